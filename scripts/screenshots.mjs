@@ -6,7 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './chromium_path.mjs';
 
-const port = 4193;
+const port = Number(process.env.SCREENSHOTS_PORT ?? 4193);
 const base = `http://127.0.0.1:${port}`;
 const out = 'docs/screenshots';
 
