@@ -3,18 +3,45 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Imports run one way: build scripts may use the app, never the reverse; the
+// platform adapters know nothing of the app; the reader reaches the app only
+// through its props, and its engine only through the geometry types.
+const NO_SCRIPTS = { regex: '(^|/)scripts/', message: 'The app never imports the build scripts.' };
+const restrict = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_SCRIPTS, ...patterns] }],
+});
+const LEAVES_FOLDER = (folder, message, except = '') => ({ regex: `^\\.\\./${except}`, message: `${folder}: ${message}` });
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'android', 'node_modules', 'test-results', 'bench-results', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
   {
     files: ['**/*.{ts,tsx,mjs,js}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  { files: ['src/**/*.{ts,tsx,mjs}'], rules: restrict() },
+  {
+    files: ['src/platform/**/*.{ts,tsx,mjs}'],
+    rules: restrict(LEAVES_FOLDER('src/platform', 'ports and adapters import nothing of the app; settings come as arguments.')),
+  },
+  {
+    files: ['src/reader/*.{ts,tsx,mjs}'],
+    rules: restrict(LEAVES_FOLDER('src/reader', 'the reader reaches the app only through its props.')),
+  },
+  {
+    files: ['src/reader/*/**/*.{ts,tsx,mjs}'],
+    rules: restrict({ regex: '^\\.\\./\\.\\./', message: 'src/reader: the reader reaches the app only through its props.' }),
+  },
+  {
+    files: ['src/reader/engine/**/*.{ts,tsx,mjs}'],
+    rules: restrict(
+      { regex: '^\\.\\./\\.\\./', message: 'src/reader/engine: the engine reaches the reader only through its geometry types.' },
+      LEAVES_FOLDER('src/reader/engine', 'the engine reaches the reader only through its geometry types.', '(?!geometry$)'),
+    ),
   },
 );

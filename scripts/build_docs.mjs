@@ -11,7 +11,7 @@ import { checkedChapter } from './docs/checked_chapter.mjs';
 import { chapterPage } from './docs/chapter_layout.mjs';
 import { renderHtml, textOf } from './docs/doc_tree.mjs';
 import { FONT_FAMILY, fontFaceCss } from './docs/font_faces.mjs';
-import { embeddedFontNames, pageTexts } from './docs/pdf_text.mjs';
+import { embeddedFontNames, pageTexts } from '../src/reader/engine/pdf_text.mjs';
 import { openPrinter } from './docs/print_pdf.mjs';
 import { textMismatch } from './docs/text_match.mjs';
 

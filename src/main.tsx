@@ -7,13 +7,13 @@ import '@fontsource/noto-sans-devanagari/400.css';
 import '@fontsource/noto-sans-devanagari/500.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import '@fontsource/noto-sans-devanagari/900.css';
-import './theme.css';
+import './app/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
-import { registerServiceWorker } from './platform/register_service_worker';
-import { installPlatformAdapters } from './platform/select_platform';
-import { AdmobHelper } from './utilities/admobhelper';
+import { MyApp } from './app/my_app';
+import { registerServiceWorker } from './app/register_service_worker';
+import { installPlatformAdapters } from './app/install_platform';
+import { AdmobHelper } from './ads/admobhelper';
 
 function main(): void {
   // The toolkit's link to the platform, ready before any screen exists.

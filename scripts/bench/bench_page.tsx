@@ -9,12 +9,10 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { createFakeUrlOpener } from '../../src/platform/url_opener_fake';
-import { installPlatform } from '../../src/platform/services';
+
 import { PdfReader } from '../../src/reader/pdf_reader';
 
 setupIonicReact({ mode: 'md' });
-installPlatform({ urlOpener: createFakeUrlOpener().opener });
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
 // The floor and the viewer open their documents in one worker started up
 // front, as our reader does, so that no contender pays for booting one.
@@ -127,7 +125,7 @@ async function openOurs(source: Source): Promise<Opened> {
     observer.observe(host, { subtree: true, childList: true, attributes: true });
   });
   const root = createRoot(host);
-  flushSync(() => root.render(<PdfReader assetPath={source.assetPath} />));
+  flushSync(() => root.render(<PdfReader assetPath={source.assetPath} onLink={() => {}} />));
   await shown;
   await nextFrame();
   return {

@@ -50,16 +50,16 @@ describe('detailRequest', () => {
     const sharp = (page.width * ratio) / pts.width;
     if (inView.width * inView.height * ratio * ratio <= MAX_BITMAP_PIXELS) expect(detail.scale).toBeCloseTo(sharp);
     expect(detail.visible).toEqual({
-      x: inView.left / page.width,
-      y: inView.top / page.height,
+      left: inView.left / page.width,
+      top: inView.top / page.height,
       width: inView.width / page.width,
       height: inView.height / page.height,
     });
   });
 
   it('tells a covering region from one the view has left', () => {
-    const outer = { x: 0.1, y: 0.1, width: 0.5, height: 0.5 };
-    expect(regionCovers(outer, { x: 0.2, y: 0.2, width: 0.3, height: 0.3 })).toBe(true);
-    expect(regionCovers(outer, { x: 0.5, y: 0.2, width: 0.3, height: 0.3 })).toBe(false);
+    const outer = { left: 0.1, top: 0.1, width: 0.5, height: 0.5 };
+    expect(regionCovers(outer, { left: 0.2, top: 0.2, width: 0.3, height: 0.3 })).toBe(true);
+    expect(regionCovers(outer, { left: 0.5, top: 0.2, width: 0.3, height: 0.3 })).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 // How finely a page bitmap is rendered: sharp at the device pixel ratio, but
 // never above a pixel budget per bitmap, so that zoom 3.0 on a dense screen
-// or a huge page cannot exhaust memory.
+// or a huge page cannot exhaust memory. Page and view boxes are rectangles of
+// the scrolled content, in view pixels.
+import type { Rect, Region, Size } from './geometry';
 
 /** About 16 MB of RGBA per bitmap. */
 export const MAX_BITMAP_PIXELS = 4 * 1024 * 1024;
@@ -20,21 +22,6 @@ export function needsRerender(have: number, want: number): boolean {
   return Math.abs(have - want) > want * 0.01;
 }
 
-/** A part of a page, as fractions of its width and height. */
-export interface Region {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** A rectangle of the scrolled content, in view pixels. */
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** Margins tried around the view for a detail bitmap, in view sizes per side. */
 const DETAIL_MARGINS = [0.5, 0.25, 0.1, 0];
@@ -48,7 +35,7 @@ export interface DetailRequest {
   visible: Region;
 }
 
-function intersect(a: Box, b: Box): Box | null {
+function intersect(a: Rect, b: Rect): Rect | null {
   const left = Math.max(a.left, b.left);
   const top = Math.max(a.top, b.top);
   const right = Math.min(a.left + a.width, b.left + b.width);
@@ -56,10 +43,10 @@ function intersect(a: Box, b: Box): Box | null {
   return right > left && bottom > top ? { left, top, width: right - left, height: bottom - top } : null;
 }
 
-function asRegion(box: Box, page: Box): Region {
+function asRegion(box: Rect, page: Rect): Region {
   return {
-    x: (box.left - page.left) / page.width,
-    y: (box.top - page.top) / page.height,
+    left: (box.left - page.left) / page.width,
+    top: (box.top - page.top) / page.height,
     width: box.width / page.width,
     height: box.height / page.height,
   };
@@ -72,13 +59,13 @@ function asRegion(box: Box, page: Box): Region {
  * around it that fits. Null when the whole bitmap is sharp
  * already or the page is out of view.
  */
-export function detailRequest(page: Box, view: Box, pagePts: { width: number; height: number }, pixelRatio: number): DetailRequest | null {
+export function detailRequest(page: Rect, view: Rect, pagePts: Size, pixelRatio: number): DetailRequest | null {
   const sharp = (page.width * pixelRatio) / pagePts.width;
   if (bitmapScale(pagePts.width, pagePts.height, page.width, pixelRatio) >= sharp * 0.99) return null;
   const visible = intersect(page, view);
   if (!visible) return null;
-  const pixels = (box: Box): number => box.width * box.height * pixelRatio * pixelRatio;
-  const around = (m: number): Box => {
+  const pixels = (box: Rect): number => box.width * box.height * pixelRatio * pixelRatio;
+  const around = (m: number): Rect => {
     const grown = { left: view.left - view.width * m, top: view.top - view.height * m, width: view.width * (1 + 2 * m), height: view.height * (1 + 2 * m) };
     return intersect(page, grown) ?? visible;
   };
@@ -92,9 +79,9 @@ export function detailRequest(page: Box, view: Box, pagePts: { width: number; he
 export function regionCovers(outer: Region, inner: Region): boolean {
   const e = 1e-6;
   return (
-    outer.x <= inner.x + e &&
-    outer.y <= inner.y + e &&
-    outer.x + outer.width >= inner.x + inner.width - e &&
-    outer.y + outer.height >= inner.y + inner.height - e
+    outer.left <= inner.left + e &&
+    outer.top <= inner.top + e &&
+    outer.left + outer.width >= inner.left + inner.width - e &&
+    outer.top + outer.height >= inner.top + inner.height - e
   );
 }

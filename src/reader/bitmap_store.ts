@@ -3,9 +3,10 @@
 // has arrived, and frees every bitmap it is no longer asked for. A page has
 // its whole bitmap and, when zoomed in past the pixel budget, a detail bitmap
 // of the part in view.
-import { needsRerender, regionCovers, type Region } from './bitmap_scale';
-import { releaseCanvas } from './canvas';
-import type { PdfDocument, RenderJob } from './pdf_engine';
+import { needsRerender, regionCovers } from './bitmap_scale';
+import type { Region } from './geometry';
+import { releaseCanvas } from './engine/canvas';
+import type { PdfDocument, RenderJob } from './engine/pdf_engine';
 
 export interface BitmapRequest {
   index: number;

@@ -1,32 +1,7 @@
-// Document links: where a destination points and where the view goes for it.
+// Document links: where the view goes for a destination.
 import type { StripLayout } from './strip_layout';
-import { clampScroll, type Point, type Size } from './view_geometry';
-
-/**
- * The point an explicit destination names on its page, in the page's own PDF
- * space (origin bottom-left), given the page's view box [x1, y1, x2, y2].
- * A missing coordinate means the page's left or top edge.
- */
-export function destinationPoint(dest: readonly unknown[], viewBox: readonly number[]): Point {
-  const [boxLeft = 0, , , boxTop = 0] = viewBox;
-  const kind = (dest[1] as { name?: unknown } | undefined)?.name;
-  const num = (value: unknown, fallback: number): number =>
-    typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-  switch (kind) {
-    case 'XYZ':
-      return { x: num(dest[2], boxLeft), y: num(dest[3], boxTop) };
-    case 'FitH':
-    case 'FitBH':
-      return { x: boxLeft, y: num(dest[2], boxTop) };
-    case 'FitV':
-    case 'FitBV':
-      return { x: num(dest[2], boxLeft), y: boxTop };
-    case 'FitR':
-      return { x: num(dest[2], boxLeft), y: num(dest[5], boxTop) };
-    default:
-      return { x: boxLeft, y: boxTop };
-  }
-}
+import type { Point, Size } from './geometry';
+import { clampScroll } from './view_geometry';
 
 /**
  * Scroll offset (view pixels) that puts a point of a page, in page points from

@@ -1,6 +1,7 @@
 // Hardware keyboard rules of the reader, for large screens only.
 import type { StripLayout } from './strip_layout';
-import { clampScroll, type Point, type Size } from './view_geometry';
+import type { Point, Size } from './geometry';
+import { clampScroll } from './view_geometry';
 
 export const KEYBOARD_MIN_DIAGONAL = 1100;
 export const ARROW_STEP = 10;

@@ -1,8 +1,9 @@
 // What following a tapped link means: a mail or web address to hand on, a
 // place in the document to jump to, or nothing.
-import { borderStyleIsLinkText, resolveLinkAddress, type LinkTarget } from './link_address';
-import type { PageLink, PdfDocument } from './pdf_engine';
-import type { Point } from './view_geometry';
+import { borderStyleIsLinkText } from './engine/link_border';
+import { resolveLinkAddress, type LinkTarget } from './link_address';
+import type { PageLink, PdfDocument } from './engine/pdf_engine';
+import type { Point } from './geometry';
 
 export type LinkAction = LinkTarget | { kind: 'jump'; pageIndex: number; point: Point };
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { hitLink, normalizeRect, pageUnder, rectInStrip, toPagePoint } from './link_hit';
+import { hitLink, pageUnder, rectInStrip, toPagePoint } from './link_hit';
 import { layoutStrip } from './strip_layout';
 
 const links = [
-  { name: 'a', rect: normalizeRect(10, 10, 110, 40) },
-  { name: 'b', rect: normalizeRect(110, 40, 10, 10) },
-  { name: 'c', rect: normalizeRect(200, 100, 300, 130) },
+  { name: 'a', rect: { left: 10, top: 10, width: 100, height: 30 } },
+  { name: 'b', rect: { left: 10, top: 10, width: 100, height: 30 } },
+  { name: 'c', rect: { left: 200, top: 100, width: 100, height: 30 } },
 ];
 
 describe('hitLink', () => {
@@ -52,10 +52,10 @@ describe('pageUnder and rectInStrip', () => {
   });
 
   it('places a link of page 2 in the strip', () => {
-    const placed = rectInStrip(layout, 1, { left: 20, top: 20, right: 380, bottom: 50 });
+    const placed = rectInStrip(layout, 1, { left: 20, top: 20, width: 360, height: 30 });
     expect(placed.left).toBeCloseTo(20.6);
     expect(placed.top).toBeCloseTo(622 + 20.6);
-    expect(placed.right).toBeCloseTo(391.4);
-    expect(placed.bottom).toBeCloseTo(622 + 51.5);
+    expect(placed.width).toBeCloseTo(370.8);
+    expect(placed.height).toBeCloseTo(30.9);
   });
 });

@@ -1,19 +1,7 @@
 // Link hit testing on a tap. Rectangles are in page points with the origin at
 // the page's top-left corner, as the renderer's viewport reports them.
 import type { StripLayout } from './strip_layout';
-import type { Point } from './view_geometry';
-
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** A rectangle from two opposite corners in any order. */
-export function normalizeRect(x1: number, y1: number, x2: number, y2: number): Rect {
-  return { left: Math.min(x1, x2), top: Math.min(y1, y2), right: Math.max(x1, x2), bottom: Math.max(y1, y2) };
-}
+import type { Point, Rect } from './geometry';
 
 /** A point in the page's slot (strip units) taken to page points. */
 export function toPagePoint(inSlot: Point, pageScale: number): Point {
@@ -23,8 +11,8 @@ export function toPagePoint(inSlot: Point, pageScale: number): Point {
 /** The first link, in annotation order, whose rectangle holds the point; edges count as inside. */
 export function hitLink<T extends { rect: Rect }>(links: readonly T[], point: Point): T | null {
   for (const link of links) {
-    const { left, top, right, bottom } = link.rect;
-    if (point.x >= left && point.x <= right && point.y >= top && point.y <= bottom) return link;
+    const { left, top, width, height } = link.rect;
+    if (point.x >= left && point.x <= left + width && point.y >= top && point.y <= top + height) return link;
   }
   return null;
 }
@@ -42,5 +30,5 @@ export function rectInStrip(layout: StripLayout, index: number, rect: Rect): Rec
   const slot = layout.slots[index];
   const top = slot?.top ?? 0;
   const scale = slot?.scale ?? 1;
-  return { left: rect.left / scale, top: top + rect.top / scale, right: rect.right / scale, bottom: top + rect.bottom / scale };
+  return { left: rect.left / scale, top: top + rect.top / scale, width: rect.width / scale, height: rect.height / scale };
 }

@@ -47,7 +47,7 @@ export function PageView({ top, width, height, bitmap, detail, text, pageNumber 
         className="kv-page-detail"
         style={
           region
-            ? { left: percent(region.x), top: percent(region.y), width: percent(region.width), height: percent(region.height) }
+            ? { left: percent(region.left), top: percent(region.top), width: percent(region.width), height: percent(region.height) }
             : { display: 'none' }
         }
       />

@@ -1,14 +1,14 @@
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { installPlatform } from '../platform/services';
-import { createFakeUrlOpener } from '../platform/url_opener_fake';
 import { box, buttonNamed, mount, type Mounted } from './dialogs/dialog_test_support';
 import { MAX_BITMAP_PIXELS, bitmapScale } from './bitmap_scale';
-import { liveDocuments } from './pdf_engine';
+import { liveDocuments } from './engine/pdf_engine';
+import type { LinkTarget } from './link_address';
 import { PdfReader } from './pdf_reader';
 
 const fixture = (name: string) => `src/reader/fixtures/${name}`;
+const noLinks = (): void => {};
 const READER_BACKGROUND = 'rgb(214, 214, 214)';
 const PRIMARY = 'rgb(103, 80, 164)';
 const PRIMARY_TRACK = 'rgba(103, 80, 164, 0.2)';
@@ -21,10 +21,9 @@ afterEach(async () => {
 });
 
 function open(name: string) {
-  const fake = createFakeUrlOpener();
-  installPlatform({ urlOpener: fake.opener });
-  mounted = mount(<PdfReader assetPath={fixture(name)} />);
-  return { host: mounted.host, fake, calls: fake.calls };
+  const calls: LinkTarget[] = [];
+  mounted = mount(<PdfReader assetPath={fixture(name)} onLink={(target) => calls.push(target)} />);
+  return { host: mounted.host, calls };
 }
 
 const reader = (host: HTMLElement) => host.querySelector<HTMLElement>('.kv-reader')!;
@@ -174,10 +173,9 @@ describe('opening and the strip', () => {
 
 describe('under StrictMode', () => {
   it('opens once, zooms and releases everything', async () => {
-    installPlatform({ urlOpener: createFakeUrlOpener().opener });
     mounted = mount(
       <StrictMode>
-        <PdfReader assetPath={fixture('links.pdf')} />
+        <PdfReader assetPath={fixture('links.pdf')} onLink={noLinks} />
       </StrictMode>,
     );
     const { host } = mounted;
@@ -421,12 +419,12 @@ describe('keyboard, turning and rebuilds', () => {
     const canvas = () => pageEl(host, 2)?.querySelector('canvas');
     await vi.waitFor(() => expect(canvas()?.width).toBe(Math.floor(824 * devicePixelRatio)));
     const kept = canvas();
-    mounted!.rerender(<PdfReader assetPath={fixture('links.pdf')} />);
-    mounted!.rerender(<PdfReader assetPath={`${fixture('links.pdf')}?same-bytes`} />);
+    mounted!.rerender(<PdfReader assetPath={fixture('links.pdf')} onLink={noLinks} />);
+    mounted!.rerender(<PdfReader assetPath={`${fixture('links.pdf')}?same-bytes`} onLink={noLinks} />);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([phaseOf(host), zoomOf(host), scroller(host).scrollTop, canvas()]).toEqual(['shown', 2, 1500, kept]);
 
-    mounted!.rerender(<PdfReader assetPath={fixture('two_sizes.pdf')} />);
+    mounted!.rerender(<PdfReader assetPath={fixture('two_sizes.pdf')} onLink={noLinks} />);
     await vi.waitFor(() => expect(pageEl(host, 1)?.getAttribute('aria-label')).toBe('Sized page 1'), { timeout: 5000 });
     await reached(host, 'shown');
     expect([zoomOf(host), scroller(host).scrollTop]).toEqual([1, 0]);
@@ -457,9 +455,9 @@ describe('links', () => {
     }
     await vi.waitFor(() => expect(calls.length).toBe(3));
     expect(calls).toEqual([
-      { how: 'default', address: 'mailto:reader@example.org' },
-      { how: 'default', address: 'mailto:desk@example.org' },
-      { how: 'default', address: 'mailto:first@example.org' },
+      { kind: 'mail', address: 'mailto:reader@example.org' },
+      { kind: 'mail', address: 'mailto:desk@example.org' },
+      { kind: 'mail', address: 'mailto:first@example.org' },
     ]);
     expect(document.querySelector('ion-modal.show-modal')).toBeNull();
   });
@@ -497,7 +495,7 @@ describe('links', () => {
       await tap(host, rowPoint(row).x, rowPoint(row).y);
       await vi.waitFor(() => expect(dialogText()[1]).toBe(`${address}?`));
       await userEvent.click(buttonNamed('OPEN', document.querySelector('ion-modal.show-modal')!));
-      await vi.waitFor(() => expect(calls.at(-1)).toEqual({ how: 'external', address }));
+      await vi.waitFor(() => expect(calls.at(-1)).toEqual({ kind: 'web', address }));
       await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
     }
   });

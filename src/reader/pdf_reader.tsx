@@ -1,24 +1,30 @@
 // The PDF reader a chapter screen shows: fills its parent, opens the document
-// under `assetPath` and lets the student read it. It calls nothing in the
-// program but the platform's URL opener.
+// under `assetPath` and lets the student read it. Web and mail links leave it
+// through `onLink`, a web link only once the student has confirmed it.
 import './pdf_reader.css';
 import { IonProgressBar } from '@ionic/react';
 import { useCallback, useState, type JSX } from 'react';
-import { platform } from '../platform/services';
 import { HyperlinkDialog } from './dialogs/hyperlink_dialog';
 import { PasswordPrompt } from './dialogs/password_prompt';
 import { KEYBOARD_MIN_DIAGONAL, screenDiagonal } from './keyboard';
+import type { LinkTarget } from './link_address';
 import { useReaderOpening } from './reader_opening';
 import { ReaderView } from './reader_view';
 
-export function PdfReader(props: { assetPath: string }): JSX.Element {
-  const opening = useReaderOpening(props.assetPath);
+export interface PdfReaderProps {
+  assetPath: string;
+  /** Hands on a mail link at once and a web link once the student confirms it. */
+  onLink(target: LinkTarget): void;
+}
+
+export function PdfReader({ assetPath, onLink }: PdfReaderProps): JSX.Element {
+  const opening = useReaderOpening(assetPath);
   const [webAddress, setWebAddress] = useState<string | null>(null);
   const closeDialog = useCallback(() => setWebAddress(null), []);
   const openWebPage = useCallback(() => {
     setWebAddress(null);
-    if (webAddress !== null) void platform('urlOpener').openExternal(webAddress);
-  }, [webAddress]);
+    if (webAddress !== null) onLink({ kind: 'web', address: webAddress });
+  }, [webAddress, onLink]);
   const form = screenDiagonal(window.innerWidth, window.innerHeight) < KEYBOARD_MIN_DIAGONAL ? 'dialog' : 'panel';
   const { phase, doc } = opening;
   return (
@@ -30,6 +36,7 @@ export function PdfReader(props: { assetPath: string }): JSX.Element {
           visible={phase === 'shown'}
           onFirstBitmaps={opening.markShown}
           onWebLink={setWebAddress}
+          onMailLink={onLink}
         />
       )}
       {phase === 'loading' && <IonProgressBar type="indeterminate" className="kv-reader-progress" />}

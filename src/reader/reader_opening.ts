@@ -2,7 +2,7 @@
 // awaiting a password. Nothing that a released reader started changes
 // anything afterwards: every late answer is dropped and the document closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PasswordRequest, PdfDocument } from './pdf_engine';
+import type { PasswordRequest, PdfDocument } from './engine/pdf_engine';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 
@@ -57,7 +57,7 @@ export function useReaderOpening(assetPath: string): ReaderOpening {
     let live = true;
     const abort = new AbortController();
     let cancelOpen: (() => void) | null = null;
-    const engine = import('./pdf_engine').catch(() => null);
+    const engine = import('./engine/pdf_engine').catch(() => null);
     const fail = (): void => {
       if (live) setState((s) => ({ ...s, phase: 'failed', doc: null }));
     };

@@ -2,15 +2,16 @@
 // links, keyboard, turning, and the bitmaps of the pages near the view. The
 // geometry and rules live in the pure modules; this view only applies them.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type JSX } from 'react';
-import { platform } from '../platform/services';
 import { bitmapScale, detailRequest } from './bitmap_scale';
 import { BitmapStore, type BitmapRequest } from './bitmap_store';
 import { destinationScroll } from './destination';
 import { keyMove, keyMoveScroll, screenDiagonal } from './keyboard';
-import { hitLink, pageUnder, rectInStrip, type Rect } from './link_hit';
+import type { Point, Rect, Size } from './geometry';
+import { hitLink, pageUnder, rectInStrip } from './link_hit';
+import type { LinkTarget } from './link_address';
 import { linkAction } from './link_follow';
 import { PageView } from './page_view';
-import type { PageLink, PdfDocument } from './pdf_engine';
+import type { PageLink, PdfDocument } from './engine/pdf_engine';
 import { currentPage, layoutStrip, pagesInRange } from './strip_layout';
 import { DOUBLE_TAP_TIMEOUT, TapTracker } from './tap_tracker';
 import { scrollFractions, scrollFromFractions } from './turn';
@@ -23,8 +24,6 @@ import {
   stripPointAt,
   stripWindow,
   zoomAbout,
-  type Point,
-  type Size,
   type ViewState,
 } from './view_geometry';
 
@@ -37,6 +36,7 @@ export interface ReaderViewProps {
   visible: boolean;
   onFirstBitmaps(): void;
   onWebLink(address: string): void;
+  onMailLink(target: LinkTarget): void;
 }
 
 interface Flash {
@@ -57,7 +57,7 @@ function useStore(doc: PdfDocument): BitmapStore | null {
 const noStore = (): (() => void) => () => {};
 const zero = (): number => 0;
 
-export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink }: ReaderViewProps): JSX.Element {
+export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink }: ReaderViewProps): JSX.Element {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState(1);
@@ -225,10 +225,10 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink }: ReaderVi
         const { layout: now, zoom: nz, view: nv } = live.current;
         const target = now && destinationScroll(now, action.pageIndex, action.point, nz, nv);
         if (target) applyView({ zoom: nz, scroll: target });
-      } else if (action.kind === 'mail') void platform('urlOpener').openDefault(action.address);
+      } else if (action.kind === 'mail') onMailLink(action);
       else onWebLink(action.address);
     },
-    [doc, onWebLink, applyView],
+    [doc, onWebLink, onMailLink, applyView],
   );
 
   // The flash lasts one frame.
@@ -358,8 +358,8 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink }: ReaderVi
             style={{
               left: flash.rect.left * zoom,
               top: offset + flash.rect.top * zoom,
-              width: (flash.rect.right - flash.rect.left) * zoom,
-              height: (flash.rect.bottom - flash.rect.top) * zoom,
+              width: flash.rect.width * zoom,
+              height: flash.rect.height * zoom,
             }}
           />
         )}

@@ -1,13 +1,10 @@
 // The strip: every page fitted to the reader width, one below the other, with
-// a band between neighbours. Lengths are strip units (logical pixels at zoom 1).
+// a band between neighbours. Lengths are strip units (logical pixels at zoom 1);
+// page sizes are in PDF points, as shown (rotation applied).
+import type { Size } from './geometry';
 
 export const PAGE_SPACING = 4;
 
-/** A page's size in PDF points, as shown (rotation applied). */
-export interface PageSize {
-  width: number;
-  height: number;
-}
 
 export interface PageSlot {
   top: number;
@@ -23,7 +20,7 @@ export interface StripLayout {
   slots: PageSlot[];
 }
 
-export function layoutStrip(sizes: readonly PageSize[], readerWidth: number): StripLayout {
+export function layoutStrip(sizes: readonly Size[], readerWidth: number): StripLayout {
   const slots: PageSlot[] = [];
   let top = 0;
   sizes.forEach((size, index) => {

@@ -1,7 +1,7 @@
 // Tells single taps from double taps: a second tap soon after and near the
 // first makes a double tap; a tap becomes a single tap once no second one can
 // follow.
-import type { Point } from './view_geometry';
+import type { Point } from './geometry';
 
 export const DOUBLE_TAP_TIMEOUT = 300;
 export const DOUBLE_TAP_SLOP = 100;

@@ -1,7 +1,8 @@
 // Keeping the reading position when the reader width changes (the device
 // turns): the view's top-left corner as fractions of the zoomed strip.
 import type { StripLayout } from './strip_layout';
-import { clampScroll, type Point, type Size } from './view_geometry';
+import type { Point, Size } from './geometry';
+import { clampScroll } from './view_geometry';
 
 export function scrollFractions(scroll: Point, layout: StripLayout, zoom: number): Point {
   const width = layout.width * zoom;

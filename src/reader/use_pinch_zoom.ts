@@ -2,7 +2,7 @@
 // an element whose panning stays the platform's own. Reports the zoom asked
 // for and the point, in the element's own pixels, that it is about.
 import { useEffect, type RefObject } from 'react';
-import type { Point } from './view_geometry';
+import type { Point } from './geometry';
 
 export interface PinchHandlers {
   zoomNow(): number;

@@ -1,21 +1,12 @@
 // Zoom and scroll geometry of the reader view. Scroll offsets and view points
 // are in view pixels (the scroll container's own units); strip points are in
 // strip units, so a strip point times the zoom is its place in the content.
+import type { Point, Size } from './geometry';
 import type { StripLayout } from './strip_layout';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 3;
 export const DOUBLE_TAP_ZOOM = 2;
-
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface Point {
-  x: number;
-  y: number;
-}
 
 export interface ViewState {
   zoom: number;

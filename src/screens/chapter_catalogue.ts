@@ -1,5 +1,6 @@
 // The ten chapters: the only source of chapters in the app.
 import type { ComponentType } from 'react';
+import { chapterPdfAsset } from './chapter_assets';
 import { Ch1, Ch10, Ch2, Ch3, Ch4, Ch5, Ch6, Ch7, Ch8, Ch9 } from './chapter_screen';
 
 export interface ChapterEntry {
@@ -16,7 +17,7 @@ function row(number: number, title: string, readerScreen: ComponentType): Chapte
   return Object.freeze({
     number,
     title,
-    pdfAsset: `assets/pdf/ch${number}.pdf`,
+    pdfAsset: chapterPdfAsset(number),
     readerScreen,
     interstitialFirst: number % 2 === 0,
   });

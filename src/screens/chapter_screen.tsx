@@ -1,23 +1,31 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { APP_TITLE } from '../app/app_settings';
+import { textStyle } from '../app/theme';
+import { platform } from '../platform/services';
+import type { LinkTarget } from '../reader/link_address';
 import { PdfReader } from '../reader/pdf_reader';
-import { textStyle } from '../theme';
-import { BannerBar } from '../utilities/banner_bar';
+import { BannerBar } from '../ads/banner_bar';
 import { BackControl } from '../views/back_control';
-import { ConnectivityGate } from '../utilities/connectivity_gate';
-import { chapterEntry } from './chapter_catalogue';
+import { ConnectivityGate } from '../connectivity/connectivity_gate';
+import { chapterPdfAsset } from './chapter_assets';
 import './chapter_screen.css';
 
+/** Mail links go to the default mail app; web links, once confirmed, to a browser outside the app. */
+function openLink({ kind, address }: LinkTarget): void {
+  const opener = platform('urlOpener');
+  void (kind === 'mail' ? opener.openDefault(address) : opener.openExternal(address));
+}
+
 /** A chapter's reader screen: the title bar with its back control, the reader, the banner bar. */
-function ChapterScreen({ number }: { number: number }) {
-  const { pdfAsset } = chapterEntry(number);
-  const pageUI = () => <ConnectivityGate content={() => <PdfReader assetPath={pdfAsset} />} />;
+function ChapterScreen({ pdfAsset }: { pdfAsset: string }) {
+  const pageUI = () => <ConnectivityGate content={() => <PdfReader assetPath={pdfAsset} onLink={openLink} />} />;
 
   return (
     <>
       <IonHeader className="chapter-title-bar">
         <IonToolbar>
           <BackControl />
-          <IonTitle style={textStyle('titleLarge')}>Kavrimo</IonTitle>
+          <IonTitle style={textStyle('titleLarge')}>{APP_TITLE}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>{pageUI()}</IonContent>
@@ -28,35 +36,34 @@ function ChapterScreen({ number }: { number: number }) {
   );
 }
 
-// One screen class per chapter; function declarations, so that the catalogue
-// can refer to them while the two modules load each other.
+// One screen class per chapter, each on its chapter's document.
 export function Ch1() {
-  return <ChapterScreen number={1} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(1)} />;
 }
 export function Ch2() {
-  return <ChapterScreen number={2} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(2)} />;
 }
 export function Ch3() {
-  return <ChapterScreen number={3} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(3)} />;
 }
 export function Ch4() {
-  return <ChapterScreen number={4} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(4)} />;
 }
 export function Ch5() {
-  return <ChapterScreen number={5} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(5)} />;
 }
 export function Ch6() {
-  return <ChapterScreen number={6} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(6)} />;
 }
 export function Ch7() {
-  return <ChapterScreen number={7} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(7)} />;
 }
 export function Ch8() {
-  return <ChapterScreen number={8} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(8)} />;
 }
 export function Ch9() {
-  return <ChapterScreen number={9} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(9)} />;
 }
 export function Ch10() {
-  return <ChapterScreen number={10} />;
+  return <ChapterScreen pdfAsset={chapterPdfAsset(10)} />;
 }

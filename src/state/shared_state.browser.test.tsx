@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../utilities/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import { SharedStateContainer, sharedObject, useSharedRead, useSharedWatch } from './shared_state';
 
 class Counter extends ChangeNotifier {

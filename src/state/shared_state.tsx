@@ -4,7 +4,7 @@
 // notifications (never comparing values, so an unchanged value still renders);
 // when the root goes away, the objects it made are disposed.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../utilities/change_notifier';
+import type { ChangeNotifier } from './change_notifier';
 
 type SharedType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 

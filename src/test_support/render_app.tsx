@@ -2,8 +2,8 @@
 // starting at a screen the test chooses.
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactElement } from 'react';
-import { AppFrame } from '../my_app';
-import { memorySessionHistory, type SessionHistory } from '../session_history';
+import { AppFrame } from '../app/my_app';
+import { memorySessionHistory, type SessionHistory } from '../app/session_history';
 import { installPlatform } from '../platform/services';
 import { createFakeUrlOpener } from '../platform/url_opener_fake';
 import { createFakeSystemShell, type FakeSystemShell } from '../platform/system_shell_fake';

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons } from '@ionic/react';
 import type { MouseEvent } from 'react';
-import { useNavigation } from '../navigation';
+import { useNavigation } from '../app/navigation';
 
 /**
  * The toolkit's back control for a page opened above another. Its own click

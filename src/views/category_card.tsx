@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { platform } from '../platform/services';
-import { textStyle } from '../theme';
+import { textStyle } from '../app/theme';
 import { AssetPicture } from './asset_picture';
 
 export const CARD_PICTURE = 'assets/images/icon.png';

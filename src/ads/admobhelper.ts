@@ -1,0 +1,105 @@
+// The app's advertising: ad service start-up, banners for the bottom bars and
+// the one interstitial that waits to be shown before a marked chapter opens.
+import {
+  BANNER_SIZE,
+  adErrorText,
+  emptyAdRequest,
+  type BannerAd,
+  type FullScreenContentHandlers,
+  type InterstitialAd,
+} from '../platform/ads_client';
+import { platform } from '../platform/services';
+import { bannerUnitId, interstitialUnitId } from '../app/app_settings';
+
+/**
+ * Consecutive failed interstitial loads after which the helper stops
+ * retrying on its own. A failure is usually no fill or no network, and an
+ * immediate retry rarely fares better, so the first load and two retries
+ * ride out a short blip at start-up without hammering the ad service while
+ * the device is offline. Each later marked tap that finds no interstitial
+ * still starts one more load.
+ */
+export const INTERSTITIAL_LOAD_ATTEMPT_LIMIT = 3;
+
+const ads = () => platform('adsClient');
+
+export class AdmobHelper {
+  /** The loaded interstitial waiting to be shown. */
+  pendingInterstitial: InterstitialAd | null = null;
+  /** Consecutive failed interstitial loads since the last success. */
+  loadAttempts = 0;
+
+  /** Starts the ad service; nothing waits for it or looks at how it went. */
+  static initialization(): void {
+    void ads().initialize();
+  }
+
+  /** A new, not yet loading banner for a bottom bar. */
+  static getBannerAd(): BannerAd {
+    return {
+      adUnitId: bannerUnitId,
+      size: BANNER_SIZE,
+      request: emptyAdRequest(),
+      listener: {
+        onAdLoaded() {
+          console.log('Ad loaded');
+        },
+        onAdFailedToLoad(ad, error) {
+          console.log('Ad failed error code ' + adErrorText(error));
+          ads().release(ad);
+        },
+      },
+    };
+  }
+
+  /** Starts one interstitial load, whatever the slot holds and whatever else is loading. */
+  craeteInterad(): void {
+    ads().loadInterstitial(interstitialUnitId, emptyAdRequest(), {
+      onAdLoaded: (ad) => {
+        this.replacePending(ad);
+        this.loadAttempts = 0;
+      },
+      onAdFailedToLoad: () => {
+        this.replacePending(null);
+        this.loadAttempts += 1;
+        if (this.loadAttempts < INTERSTITIAL_LOAD_ATTEMPT_LIMIT) this.craeteInterad();
+      },
+    });
+  }
+
+  /** Shows the waiting interstitial, or, when none waits, starts a load instead. */
+  showInterad(): void {
+    const ad = this.pendingInterstitial;
+    if (ad === null) {
+      this.craeteInterad();
+      return;
+    }
+    ad.fullScreenContentHandlers = this.fullScreenHandlers();
+    ads().showInterstitial(ad);
+    this.pendingInterstitial = null;
+  }
+
+  private fullScreenHandlers(): FullScreenContentHandlers {
+    return {
+      onAdShowedFullScreenContent() {
+        console.log('ad onAdshowed to full screen');
+      },
+      onAdDismissedFullScreenContent(ad) {
+        console.log('ad Disposed');
+        ads().release(ad);
+      },
+      onAdFailedToShowFullScreenContent: (ad, error) => {
+        console.log('interstial ad failed to load error code ' + adErrorText(error));
+        ads().release(ad);
+        this.craeteInterad();
+      },
+    };
+  }
+
+  /** An interstitial pushed out of the slot unshown is released, so the client does not keep it. */
+  private replacePending(next: InterstitialAd | null): void {
+    const previous = this.pendingInterstitial;
+    this.pendingInterstitial = next;
+    if (previous !== null && previous !== next) ads().release(previous);
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { liveDocuments, openDocument } from './pdf_engine';
+
+async function fixtureBytes(name: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(`/src/reader/fixtures/${name}`)).arrayBuffer());
+}
+
+async function collectGarbage(): Promise<void> {
+  await cdp().send('HeapProfiler.collectGarbage');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('openDocument', () => {
+  it('reports page sizes, text, links and destinations', async () => {
+    const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
+    expect(doc.sizes).toEqual(Array.from({ length: 5 }, () => ({ width: 400, height: 600 })));
+    expect(await doc.pageText(2)).toBe('Links page 3');
+    const links = await doc.pageLinks(0);
+    expect(links[0]).toMatchObject({ kind: 'uri', uri: 'example.org', rect: { left: 20, top: 20, width: 360, height: 30 } });
+    expect(await doc.resolveDestination('last-page')).toEqual({ pageIndex: 4, point: { x: 0, y: 0 } });
+    expect(await doc.resolveDestination('nowhere')).toBeNull();
+    expect(await doc.rawLink(links[0]!.kind === 'uri' ? links[0]!.annotationId : '')).toEqual({ action: 'URI', borderIsLinkText: true });
+    doc.destroy();
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  });
+
+  it('frees a document closed while its pages are still being read and rendered', async () => {
+    const bytes = await fixtureBytes('embedded_fonts.pdf');
+    const freed: string[] = [];
+    const registry = new FinalizationRegistry<string>((name) => freed.push(name));
+    // In a function of its own, so that nothing of the test holds the document.
+    const openAndClose = async (name: string): Promise<void> => {
+      const doc = await openDocument(bytes, () => {}).promise;
+      registry.register(doc, name);
+      for (const index of [0, 1, 2, 3]) void doc.pageText(index).catch(() => {});
+      void doc.renderPage(0, 1).promise.catch(() => {});
+      doc.destroy();
+    };
+    for (const name of ['first', 'second', 'third']) await openAndClose(name);
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0), { timeout: 3000 });
+    await vi.waitFor(
+      async () => {
+        await collectGarbage();
+        expect(freed.sort()).toEqual(['first', 'second', 'third']);
+      },
+      { timeout: 5000, interval: 200 },
+    );
+  });
+});

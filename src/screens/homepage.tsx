@@ -1,0 +1,120 @@
+import { IonContent, IonFooter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { BAND_COLOR, GAP_BELOW_TITLE, GRID_COLUMNS, GRID_SPACING, CELL_ASPECT, SIDE_MARGIN, TOP_STRIP, bandHeight } from './home_layout';
+import { APP_TITLE } from '../app/app_settings';
+import { useNavigation } from '../app/navigation';
+import { chapterCatalogue, type ChapterEntry } from './chapter_catalogue';
+import { useScreenSize } from '../app/screen_size';
+import { textStyle } from '../app/theme';
+import { AdmobHelper } from '../ads/admobhelper';
+import { BannerBar } from '../ads/banner_bar';
+import { useSharedRead } from '../state/shared_state';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
+import { ConnectivityGate } from '../connectivity/connectivity_gate';
+import { CategoryCard } from '../views/category_card';
+import { AssetPicture } from '../views/asset_picture';
+
+export const HEADER_PICTURE = 'assets/images/undraw_pilates_gpdb.png';
+
+/** The home screen: header band, title and the grid of chapter cards. */
+export function HomePage() {
+  // The state object of the screen: made once, kept for the screen's life.
+  const [adHelper] = useState(() => new AdmobHelper());
+  const navigation = useNavigation();
+  const initialised = useRef(false);
+  const connectivity = useSharedRead(ConnectivityProvider);
+
+  useEffect(() => {
+    // Runs once per screen, also when StrictMode replays effects.
+    if (initialised.current) return;
+    initialised.current = true;
+    adHelper.craeteInterad();
+    void connectivity.startMonitoring();
+  }, [adHelper, connectivity]);
+
+  const openChapter = (entry: ChapterEntry) => {
+    if (entry.interstitialFirst) adHelper.showInterad();
+    const ReaderScreen = entry.readerScreen;
+    navigation.push(() => <ReaderScreen />);
+  };
+
+  const pageUI = () => <ConnectivityGate content={() => <HomePageContent onOpenChapter={openChapter} />} />;
+
+  return (
+    <>
+      <IonContent scrollY={false} data-testid="home-body">
+        {pageUI()}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <BannerBar />
+      </IonFooter>
+    </>
+  );
+}
+
+function HomePageContent({ onOpenChapter }: { onOpenChapter: (entry: ChapterEntry) => void }) {
+  const { height } = useScreenSize();
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="home-band"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: bandHeight(height),
+          background: BAND_COLOR,
+          display: 'flex',
+          alignItems: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <AssetPicture path={HEADER_PICTURE} />
+      </div>
+      <div
+        data-testid="home-foreground"
+        // The bottom inset is kept clear by the banner bar below the body.
+        style={{
+          position: 'absolute',
+          inset: 0,
+          boxSizing: 'border-box',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingLeft: `calc(env(safe-area-inset-left, 0px) + ${SIDE_MARGIN}px)`,
+          paddingRight: `calc(env(safe-area-inset-right, 0px) + ${SIDE_MARGIN}px)`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div style={{ flex: 'none', height: TOP_STRIP, width: '100%', display: 'flex', justifyContent: 'flex-end' }}>
+          <div style={{ width: TOP_STRIP, height: TOP_STRIP }} />
+        </div>
+        <h1 style={{ ...textStyle('headlineMedium', { fontSize: 28, fontWeight: 900 }), margin: 0, flex: 'none' }}>
+          {APP_TITLE}
+        </h1>
+        <div style={{ flex: 'none', height: GAP_BELOW_TITLE }} />
+        <div
+          data-testid="chapter-grid"
+          role="list"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            width: '100%',
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
+            gap: GRID_SPACING,
+            alignContent: 'start',
+          }}
+        >
+          {chapterCatalogue.map((entry) => (
+            <div role="listitem" key={entry.number} style={{ aspectRatio: CELL_ASPECT }}>
+              <CategoryCard title={entry.title} onTap={() => onOpenChapter(entry)} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HomePage } from './homepage';
+import { AppFrame } from '../app/my_app';
+import { createFakeAdsClient } from '../platform/ads_client_fake';
+import { FakeHostResolver } from '../platform/host_resolver_fake';
+import { FakeLinkMonitor } from '../platform/link_monitor_fake';
+import { installPlatform } from '../platform/services';
+import { createFakeSystemShell } from '../platform/system_shell_fake';
+import { createFakeUrlOpener } from '../platform/url_opener_fake';
+import { memorySessionHistory } from '../app/session_history';
+import { waitFor } from '../test_support/render_app';
+
+let root: Root;
+
+afterEach(() => {
+  root.unmount();
+  document.body.replaceChildren();
+});
+
+describe('home screen and connectivity', () => {
+  it('starts monitoring once per home screen, also when StrictMode replays its effects', async () => {
+    const monitor = new FakeLinkMonitor('wifi');
+    const resolver = new FakeHostResolver();
+    installPlatform({
+      adsClient: createFakeAdsClient().client,
+      hostResolver: resolver,
+      linkMonitor: monitor,
+      systemShell: createFakeSystemShell().shell,
+      urlOpener: createFakeUrlOpener().opener,
+    });
+    const container = document.body.appendChild(document.createElement('div'));
+    container.style.cssText = 'position:fixed;inset:0;';
+    root = createRoot(container);
+    root.render(
+      <StrictMode>
+        <AppFrame firstScreen={() => <HomePage />} history={memorySessionHistory()} />
+      </StrictMode>,
+    );
+
+    // The initial check answers Wi-Fi: the gate opens on the chapter grid.
+    await waitFor(() => container.querySelectorAll('[data-testid="chapter-grid"] [role="listitem"]').length === 10);
+    await waitFor(() => monitor.subscribers > 0);
+    expect(monitor.checks).toBe(1);
+    expect(monitor.subscribers).toBe(1);
+
+    monitor.emit('wifi');
+    expect(resolver.lookups).toHaveLength(1);
+  });
+});

@@ -1,0 +1,109 @@
+// Checks of the committed Android project that hold without an Android SDK: what the manifest
+// asks of the device, where its settings come from, and that both halves of the app's own
+// plugin agree.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../../capacitor.config';
+import { PEACH } from '../../scripts/images/icon_layouts.mjs';
+import { SYSTEM_CLICK_PLUGIN_NAME } from '../../src/platform/system_click_plugin';
+
+const root = join(import.meta.dirname, '..', '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const appDir = 'android/app/src/main';
+const javaDir = `${appDir}/java/${(config.appId ?? '').replaceAll('.', '/')}`;
+const ADMOB_TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+
+function permissionsIn(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1] ?? '').sort();
+}
+
+function stringResource(name: string): string | undefined {
+  return read(`${appDir}/res/values/strings.xml`).match(new RegExp(`<string name="${name}">([^<]*)</string>`))?.[1];
+}
+
+// The plugin projects that `cap sync` wired into the build, as paths to their Android folders.
+function pluginProjectDirs(): string[] {
+  const settings = read('android/capacitor.settings.gradle');
+  return [...settings.matchAll(/projectDir = new File\('\.\.\/(node_modules\/[^']+)'\)/g)]
+    .map((m) => m[1] ?? '')
+    .filter((dir) => !dir.startsWith('node_modules/@capacitor/android/'));
+}
+
+describe('Capacitor configuration', () => {
+  it('names the app Kavrimo with a Play-style id and serves the Vite build', () => {
+    expect(config.appName).toBe('Kavrimo');
+    expect(config.appId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
+    expect(config.webDir).toBe('dist');
+  });
+
+  it('matches the generated project', () => {
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
+    expect(stringResource('app_name')).toBe(config.appName);
+    expect(stringResource('title_activity_main')).toBe(config.appName);
+  });
+});
+
+describe('Android manifest', () => {
+  const manifest = read(`${appDir}/AndroidManifest.xml`);
+
+  it('asks for network access and link state only', () => {
+    expect(permissionsIn(manifest)).toEqual(PERMISSIONS);
+  });
+
+  it('adds no permission through the plugin projects beyond those', () => {
+    const dirs = pluginProjectDirs();
+    expect(dirs.length).toBeGreaterThanOrEqual(3);
+    for (const dir of dirs) {
+      const merged = permissionsIn(read(`${dir}/src/main/AndroidManifest.xml`));
+      expect(merged.filter((permission) => !PERMISSIONS.includes(permission)), dir).toEqual([]);
+    }
+  });
+
+  it('takes the AdMob application id from a build setting that defaults to the test app id', () => {
+    expect(manifest).toMatch(
+      /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
+    );
+    const placeholder = read('android/app/build.gradle').match(/admobAppId: project\.findProperty\('admobAppId'\) \?: '([^']+)'/);
+    expect(placeholder?.[1]).toBe(ADMOB_TEST_APP_ID);
+  });
+
+  it('allows portrait and landscape and keeps the activity across turns', () => {
+    expect(manifest).not.toContain('screenOrientation');
+    expect(manifest).toMatch(/android:configChanges="[^"]*\borientation\b[^"]*\bscreenSize\b/);
+  });
+});
+
+describe('native side of the app', () => {
+  const activity = read(`${javaDir}/MainActivity.java`);
+  const plugin = read(`${javaDir}/SystemClickPlugin.java`);
+
+  it('registers the SystemClick plugin before the bridge starts, then goes edge to edge', () => {
+    const register = activity.indexOf('registerPlugin(SystemClickPlugin.class)');
+    const start = activity.indexOf('super.onCreate(');
+    const edgeToEdge = activity.indexOf('EdgeToEdge.enable(');
+    expect(register).toBeGreaterThan(-1);
+    expect(start).toBeGreaterThan(register);
+    expect(edgeToEdge).toBeGreaterThan(start);
+  });
+
+  it('names the click plugin and its method as the TypeScript side calls them', () => {
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${SYSTEM_CLICK_PLUGIN_NAME}")`);
+    expect(plugin).toMatch(/@PluginMethod\s+public void play\(PluginCall call\)/);
+    expect(plugin).toContain('playSoundEffect(SoundEffectConstants.CLICK)');
+  });
+
+  it('lays the adaptive launcher icon on the same peach as the square icons', () => {
+    const background = read(`${appDir}/res/values/ic_launcher_background.xml`);
+    expect(background).toContain(`<color name="ic_launcher_background">${PEACH}</color>`);
+    for (const icon of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      expect(read(`${appDir}/res/mipmap-anydpi-v26/${icon}`)).toContain('@mipmap/ic_launcher_foreground');
+    }
+  });
+
+  it('keeps the light theme and dark bar icons also in dark mode', () => {
+    expect(read(`${appDir}/res/values/styles.xml`)).not.toContain('DayNight');
+    expect(config.plugins?.SystemBars).toMatchObject({ style: 'LIGHT', insetsHandling: 'native' });
+  });
+});
