@@ -1,0 +1,116 @@
+// The reader view's state outside React: the reader area's size, the strip
+// laid out for it, zoom and scroll, and what must happen to the scroll once
+// the content has its new size (a zoom, a jump, a turn of the device). Event
+// handlers read and change it at once, whatever React has rendered so far;
+// the view renders its snapshots through useSyncExternalStore.
+import type { Point, Size } from './geometry';
+import { layoutStrip, type StripLayout } from './strip_layout';
+import { scrollFractions, scrollFromFractions } from './turn';
+import { clampScroll, type ViewState } from './view_geometry';
+
+/** How long zoom and scroll must rest before the bitmaps follow them. */
+export const RERENDER_DELAY = 150;
+
+export interface ViewSnapshot {
+  readonly view: Size;
+  /** Null until the reader area has a width. */
+  readonly layout: StripLayout | null;
+  readonly zoom: number;
+  readonly scroll: Point;
+  /** The zoom the bitmaps are rendered for: the zoom once it has rested. */
+  readonly renderZoom: number;
+  /** Where the scroll came to rest: detail bitmaps follow it, not every scroll step. */
+  readonly restingScroll: Point;
+}
+
+export class ViewController {
+  private state: ViewSnapshot;
+  /** Where the view must go once the content has its new size. */
+  private pendingScroll: Point | null = null;
+  /** The reading position, as fractions of the strip, kept across a change of width. */
+  private turning: Point | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Map<'zoom' | 'scroll', ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly sizes: readonly Size[]) {
+    const origin = { x: 0, y: 0 };
+    this.state = { view: { width: 0, height: 0 }, layout: null, zoom: 1, scroll: origin, renderZoom: 1, restingScroll: origin };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ViewSnapshot => this.state;
+
+  /** The reader area was measured; a new width is a turn of the device. */
+  measure(view: Size): void {
+    const { view: old, layout, zoom, scroll } = this.state;
+    if (view.width === old.width && view.height === old.height) return;
+    if (layout && view.width !== old.width && this.turning === null) this.turning = scrollFractions(scroll, layout, zoom);
+    const relaid = view.width === old.width ? layout : view.width > 0 ? layoutStrip(this.sizes, view.width) : null;
+    this.update({ view, layout: relaid });
+  }
+
+  /** The scroll container scrolled (by the user or by the browser's clamping). */
+  scrolled(scroll: Point): void {
+    if (this.turning !== null) return;
+    const now = this.state.scroll;
+    if (now.x !== scroll.x || now.y !== scroll.y) this.update({ scroll });
+  }
+
+  /** The view last asked for: events that come before the next render build on it. */
+  now(): ViewState {
+    return { zoom: this.state.zoom, scroll: this.pendingScroll ?? this.state.scroll };
+  }
+
+  /** Asks for a zoom and scroll; the scroll is applied once the content has the zoom's size. */
+  apply(next: ViewState): void {
+    this.pendingScroll = next.scroll;
+    this.update({ zoom: next.zoom, scroll: next.scroll });
+  }
+
+  /**
+   * The scroll offset to give the container now that the content has its
+   * size, or null when nothing is pending. Clamped here, so the view does not
+   * have to read the offset back (a forced layout) after setting it.
+   */
+  takeScrollTarget(): Point | null {
+    const { layout, zoom, view } = this.state;
+    if (!layout) return null;
+    let target = this.pendingScroll;
+    if (this.turning) target = scrollFromFractions(this.turning, layout, zoom, view);
+    this.turning = null;
+    this.pendingScroll = null;
+    if (!target) return null;
+    const scroll = clampScroll(target, layout, zoom, view);
+    this.update({ scroll });
+    return scroll;
+  }
+
+  /** Stops the settling timers; the view goes away or mounts again. */
+  dispose(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private update(change: Partial<ViewSnapshot>): void {
+    const before = this.state;
+    this.state = { ...before, ...change };
+    if (this.state.zoom !== before.zoom) this.settleLater('zoom', () => ({ renderZoom: this.state.zoom }));
+    if (this.state.scroll !== before.scroll) this.settleLater('scroll', () => ({ restingScroll: this.state.scroll }));
+    for (const listener of this.listeners) listener();
+  }
+
+  private settleLater(what: 'zoom' | 'scroll', settled: () => Partial<ViewSnapshot>): void {
+    clearTimeout(this.timers.get(what));
+    this.timers.set(
+      what,
+      setTimeout(() => {
+        this.timers.delete(what);
+        this.update(settled());
+      }, RERENDER_DELAY),
+    );
+  }
+}
