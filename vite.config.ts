@@ -1,6 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { themeColor } from './scripts/theme_colors.mjs';
+
+// The home screen's header band, which lies behind the status bar.
+const THEME_COLOR = themeColor('--kv-band');
 
 // The installed web app starts without a network: everything it ever loads is precached, the
 // chapter documents (a few hundred KB each) and the pdf.js worker (over a megabyte) included.
@@ -9,6 +13,7 @@ const PRECACHE_FILE_LIMIT_BYTES = 6 * 1024 * 1024;
 export default defineConfig({
   plugins: [
     react(),
+    { name: 'theme-color', transformIndexHtml: (html) => html.replace('%THEME_COLOR%', THEME_COLOR) },
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
@@ -23,8 +28,7 @@ export default defineConfig({
         dir: 'ltr',
         display: 'standalone',
         orientation: 'any',
-        // The home screen's header band, which lies behind the status bar.
-        theme_color: '#F5CEB8',
+        theme_color: THEME_COLOR,
         background_color: '#FFFFFF',
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

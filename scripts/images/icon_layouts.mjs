@@ -1,8 +1,9 @@
 // Places the book emblem on the backgrounds the various icons need. Pure
 // string work: the emblem SVG is nested, unscaled in its own coordinates,
 // inside a new square picture.
+import { themeColor } from '../theme_colors.mjs';
 
-export const PEACH = '#F5CEB8';
+export const PEACH = themeColor('--kv-band');
 
 const ROOT = /<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/;
 

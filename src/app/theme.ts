@@ -7,12 +7,13 @@ export const FONT_FAMILY = 'Cairo';
 /** Cairo has no Devanagari glyphs; the captions fall back to Noto Sans Devanagari. */
 export const FONT_STACK = `"${FONT_FAMILY}", "Noto Sans Devanagari", sans-serif`;
 
+/** The theme's colours, as the custom properties of theme.css that hold them. */
 export const colors = {
-  pageBackground: '#f8f8f8',
-  ink: '#222b45',
-  /** Material 3's light on-surface colour: the default colour of text. */
-  defaultText: '#1d1b20',
-  primary: '#6750a4',
+  pageBackground: 'var(--kv-page-background)',
+  ink: 'var(--kv-ink)',
+  defaultText: 'var(--kv-default-text)',
+  primary: 'var(--kv-primary)',
+  band: 'var(--kv-band)',
 } as const;
 
 export type TextStyleName =

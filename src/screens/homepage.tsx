@@ -1,11 +1,11 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { BAND_COLOR, GAP_BELOW_TITLE, GRID_COLUMNS, GRID_SPACING, CELL_ASPECT, SIDE_MARGIN, TOP_STRIP, bandHeight } from './home_layout';
+import { GAP_BELOW_TITLE, GRID_COLUMNS, GRID_SPACING, CELL_ASPECT, SIDE_MARGIN, TOP_STRIP, bandHeight } from './home_layout';
 import { APP_TITLE } from '../app/app_settings';
 import { useNavigation } from '../app/navigation';
 import { chapterCatalogue, type ChapterEntry } from './chapter_catalogue';
 import { useScreenSize } from '../app/screen_size';
-import { textStyle } from '../app/theme';
+import { colors, textStyle } from '../app/theme';
 import { AdmobHelper } from '../ads/admobhelper';
 import { BannerBar } from '../ads/banner_bar';
 import { useSharedRead } from '../state/shared_state';
@@ -64,7 +64,7 @@ function HomePageContent({ onOpenChapter }: { onOpenChapter: (entry: ChapterEntr
           left: 0,
           right: 0,
           height: bandHeight(height),
-          background: BAND_COLOR,
+          background: colors.band,
           display: 'flex',
           alignItems: 'center',
           overflow: 'hidden',

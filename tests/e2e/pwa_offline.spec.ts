@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { themeColor } from '../../scripts/theme_colors.mjs';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 // What the worker is configured to precache, by file extension (vite.config.ts, globPatterns).
@@ -56,7 +57,7 @@ test('the manifest describes an installable Kavrimo with loadable icons of the s
     short_name: 'Kavrimo',
     display: 'standalone',
     start_url: '/',
-    theme_color: '#F5CEB8',
+    theme_color: themeColor('--kv-band'),
     background_color: '#FFFFFF',
   });
   const icons: Array<{ src: string; sizes: string; purpose: string }> = manifest.icons;
