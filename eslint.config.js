@@ -5,7 +5,8 @@ import globals from 'globals';
 
 // Imports run one way: build scripts may use the app, never the reverse; the
 // platform adapters know nothing of the app; the reader reaches the app only
-// through its props, and its engine only through the geometry types.
+// through its props (it shares one leaf view, the progress indicator), and its
+// engine reaches the reader only through the geometry types.
 const NO_SCRIPTS = { regex: '(^|/)scripts/', message: 'The app never imports the build scripts.' };
 const restrict = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_SCRIPTS, ...patterns] }],
@@ -31,7 +32,9 @@ export default tseslint.config(
   },
   {
     files: ['src/reader/*.{ts,tsx,mjs}'],
-    rules: restrict(LEAVES_FOLDER('src/reader', 'the reader reaches the app only through its props.')),
+    rules: restrict(
+      LEAVES_FOLDER('src/reader', 'the reader reaches the app only through its props.', '(?!views/circular_indicator$)'),
+    ),
   },
   {
     files: ['src/reader/*/**/*.{ts,tsx,mjs}'],

@@ -13,7 +13,7 @@ const THEME_CSS = new URL('../src/app/theme.css', import.meta.url);
 export function customProperties(css) {
   const found = new Map();
   const withoutComments = css.replace(/\/\*[\s\S]*?\*\//g, '');
-  for (const [, name = "", value = ""] of withoutComments.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) found.set(name, value.trim());
+  for (const [, name = '', value = ''] of withoutComments.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) found.set(name, value.trim());
   return found;
 }
 

@@ -2,10 +2,10 @@
 // status is pending, the no-internet view while offline, the content while
 // online. Each kind of view stands under its own key, so a change of kind
 // discards the previous view with all its state, and the same kind keeps it.
-import { IonSpinner } from '@ionic/react';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useSharedWatch } from '../state/shared_state';
 import { colors } from '../app/theme';
+import { CircularIndicator } from '../views/circular_indicator';
 import { ConnectivityProvider } from './connectivity_provider';
 import { NoInternet } from './no_internet';
 
@@ -17,6 +17,7 @@ function gateKind(isOnline: boolean | null): GateKind {
 }
 
 const body: CSSProperties = { position: 'absolute', inset: 0 };
+const INDICATOR_STROKE_WIDTH = 4;
 
 export function ConnectivityGate({ content }: { content: () => ReactNode }) {
   const { isOnline } = useSharedWatch(ConnectivityProvider);
@@ -40,35 +41,7 @@ function ProgressView() {
         justifyContent: 'center',
       }}
     >
-      <CircularIndicator />
+      <CircularIndicator strokeWidth={INDICATOR_STROKE_WIDTH} />
     </div>
   );
-}
-
-const INDICATOR_STROKE_WIDTH = 4;
-// Ionic's circular spinner draws a circle in a 48-unit view box scaled to the
-// spinner's standard 28 px; its stroke width is in view-box units.
-const SPINNER_VIEW_BOX = 48;
-const SPINNER_SIZE = 28;
-
-let strokeSheet: CSSStyleSheet | undefined;
-
-function indicatorStroke(): CSSStyleSheet {
-  if (!strokeSheet) {
-    strokeSheet = new CSSStyleSheet();
-    const width = (INDICATOR_STROKE_WIDTH * SPINNER_VIEW_BOX) / SPINNER_SIZE;
-    strokeSheet.replaceSync(`:host(.spinner-circular) circle { stroke-width: ${width} !important; }`);
-  }
-  return strokeSheet;
-}
-
-/** The standard indeterminate circular spinner in the primary colour, with its stroke set in its shadow tree. */
-function CircularIndicator() {
-  const spinner = useRef<HTMLIonSpinnerElement>(null);
-  useEffect(() => {
-    const root = spinner.current?.shadowRoot;
-    const sheet = indicatorStroke();
-    if (root && !root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
-  }, []);
-  return <IonSpinner ref={spinner} name="circular" color="primary" />;
 }

@@ -1,9 +1,12 @@
 // One page of the strip: its bitmap on white, or a white box with a circular
 // progress indicator while the bitmap has not arrived. The page's extracted
 // text is its accessible label.
-import { IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useRef, type JSX } from 'react';
+import { CircularIndicator } from '../views/circular_indicator';
 import type { Bitmap } from './bitmap_store';
+
+const PLACEHOLDER_INDICATOR_SIZE = 36;
+const PLACEHOLDER_TRACK_WIDTH = 4.2;
 
 export interface PageViewProps {
   top: number;
@@ -53,10 +56,7 @@ export function PageView({ top, width, height, bitmap, detail, text, pageNumber 
       />
       {!bitmap && (
         <div className="kv-page-spinner">
-          <svg viewBox="24 24 48 48" aria-hidden="true">
-            <circle cx="48" cy="48" r="20" />
-          </svg>
-          <IonSpinner name="circular" color="primary" />
+          <CircularIndicator size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} />
         </div>
       )}
     </div>
