@@ -11,6 +11,7 @@ const NO_SCRIPTS = { regex: '(^|/)scripts/', message: 'The app never imports the
 const restrict = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns: [NO_SCRIPTS, ...patterns] }],
 });
+const TESTS = ['**/*.test.{ts,tsx}'];
 const LEAVES_FOLDER = (folder, message, except = '') => ({ regex: `^\\.\\./${except}`, message: `${folder}: ${message}` });
 
 export default tseslint.config(
@@ -32,13 +33,24 @@ export default tseslint.config(
   },
   {
     files: ['src/reader/*.{ts,tsx,mjs}'],
+    ignores: TESTS,
     rules: restrict(
       LEAVES_FOLDER('src/reader', 'the reader reaches the app only through its props.', '(?!views/circular_indicator$)'),
     ),
   },
   {
     files: ['src/reader/*/**/*.{ts,tsx,mjs}'],
+    ignores: TESTS,
     rules: restrict({ regex: '^\\.\\./\\.\\./', message: 'src/reader: the reader reaches the app only through its props.' }),
+  },
+  // The reader's tests may use the shared test support, nothing else of the app.
+  {
+    files: ['src/reader/*.test.{ts,tsx}', 'src/reader/*.browser.test.{ts,tsx}'],
+    rules: restrict(LEAVES_FOLDER('src/reader', 'tests of the reader use only the test support.', '(?!test_support/)')),
+  },
+  {
+    files: ['src/reader/*/**/*.test.{ts,tsx}', 'src/reader/*/**/*.browser.test.{ts,tsx}'],
+    rules: restrict({ regex: '^\\.\\./\\.\\./(?!test_support/)', message: 'src/reader: tests of the reader use only the test support.' }),
   },
   {
     files: ['src/reader/engine/**/*.{ts,tsx,mjs}'],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { InterstitialAd, LoadAdError } from '../platform/ads_client';
 import { createFakeAdsClient, type FakeAdsClient } from '../platform/ads_client_fake';
-import { installPlatform } from '../platform/services';
+import { installFakePlatform } from '../test_support/fake_platform';
 import { TEST_BANNER_UNIT_ID, TEST_INTERSTITIAL_UNIT_ID } from '../app/app_settings';
 import { AdmobHelper, INTERSTITIAL_LOAD_ATTEMPT_LIMIT } from './admobhelper';
 
@@ -10,7 +10,7 @@ let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   fake = createFakeAdsClient();
-  installPlatform({ adsClient: fake.client });
+  installFakePlatform({ adsClient: fake.client });
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -53,7 +53,7 @@ describe('AdmobHelper at creation', () => {
 
   it('initialises the ad service once and returns before it answers', () => {
     let answered = false;
-    installPlatform({
+    installFakePlatform({
       adsClient: {
         ...fake.client,
         initialize: () => new Promise<void>(() => {}).then(() => void (answered = true)),
@@ -61,7 +61,7 @@ describe('AdmobHelper at creation', () => {
     });
     expect(AdmobHelper.initialization()).toBeUndefined();
     expect(answered).toBe(false);
-    installPlatform({ adsClient: fake.client });
+    installFakePlatform({ adsClient: fake.client });
     AdmobHelper.initialization();
     expect(fake.calls).toEqual([{ op: 'initialize' }]);
   });

@@ -8,9 +8,9 @@ import { createFakeAdsClient, type FakeAdsClient } from '../platform/ads_client_
 import { createWebAdsClient } from '../platform/ads_client_web';
 import { AdView } from './ad_view';
 import { internetAddress } from '../platform/host_resolver_fake';
-import { installPlatform } from '../platform/services';
+import { installFakePlatform } from '../test_support/fake_platform';
 import { HomePage } from '../screens/homepage';
-import { renderApp, waitFor, type RenderedApp } from '../test_support/render_app';
+import { renderApp, type RenderedApp } from '../test_support/render_app';
 import { AdmobHelper } from './admobhelper';
 import { BannerBar } from './banner_bar';
 
@@ -21,7 +21,7 @@ let root: Root;
 beforeEach(async () => {
   await page.viewport(412, 915);
   fake = createFakeAdsClient();
-  installPlatform({ adsClient: fake.client });
+  installFakePlatform({ adsClient: fake.client });
   container = document.createElement('div');
   container.style.cssText = 'position:fixed;inset:0;';
   document.body.appendChild(container);
@@ -77,17 +77,17 @@ describe('the banner bar', () => {
   it('makes a new banner and ad view at every build of its screen, none at a rebuild of the gated body', async () => {
     const screen = makeScreen();
     flushSync(() => root.render(<screen.Screen />));
-    await waitFor(() => fake.views().length === 1);
+    await vi.waitUntil(() => fake.views().length === 1, { timeout: 5000 });
     const first = fake.views()[0]!;
     const firstElement = adViews()[0];
 
     screen.notifyGate();
     screen.notifyGate();
-    await waitFor(() => container.querySelector('[data-testid="gated"]')?.textContent === '2');
+    await vi.waitUntil(() => container.querySelector('[data-testid="gated"]')?.textContent === '2', { timeout: 5000 });
     expect(ops('loadBanner')).toHaveLength(1);
 
     screen.rebuild();
-    await waitFor(() => fake.views().length === 1 && fake.views()[0] !== first);
+    await vi.waitUntil(() => fake.views().length === 1 && fake.views()[0] !== first, { timeout: 5000 });
     const second = fake.views()[0]!;
     expect(second.ad).not.toBe(first.ad);
     expect(adViews()).toHaveLength(1);
@@ -113,15 +113,15 @@ describe('the banner bar', () => {
     );
     // 0.5 of 60 pixels is under 1 %; 3 pixels are 5 %.
     flushSync(() => root.render(at('calc(100vh - 0.5px)')));
-    await waitFor(() => fake.views().length === 1);
+    await vi.waitUntil(() => fake.views().length === 1, { timeout: 5000 });
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const view = fake.views()[0]!;
     expect(view.visible).toBe(false);
     const holder = container.firstElementChild as HTMLElement;
     holder.style.top = 'calc(100vh - 3px)';
-    await waitFor(() => view.visible);
+    await vi.waitUntil(() => view.visible, { timeout: 5000 });
     holder.style.top = '200vh';
-    await waitFor(() => !view.visible);
+    await vi.waitUntil(() => !view.visible, { timeout: 5000 });
   });
 
   it('shows the client refusal in the place of a view for a banner never loaded, or already hosted', async () => {
@@ -136,7 +136,7 @@ describe('the banner bar', () => {
         </>,
       ),
     );
-    await waitFor(() => ops('hostBanner').length === 3);
+    await vi.waitUntil(() => ops('hostBanner').length === 3, { timeout: 5000 });
     expect(adViews().map((view) => view.textContent !== '')).toEqual([true, false, true]);
     expect(fake.views().map((view) => view.ad)).toEqual([shared]);
   });
@@ -144,7 +144,7 @@ describe('the banner bar', () => {
   it('writes "Ad loaded" once per build and draws the test banner, also under StrictMode', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      installPlatform({ adsClient: createWebAdsClient({ bannerLoadDelayMs: 0 }) });
+      installFakePlatform({ adsClient: createWebAdsClient({ bannerLoadDelayMs: 0 }) });
       flushSync(() =>
         root.render(
           <StrictMode>
@@ -154,7 +154,7 @@ describe('the banner bar', () => {
           </StrictMode>,
         ),
       );
-      const box = await waitFor(() => container.querySelector<HTMLElement>('[data-test-ad="banner"]'));
+      const box = await vi.waitUntil(() => container.querySelector<HTMLElement>('[data-test-ad="banner"]'), { timeout: 5000 });
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(log.mock.calls).toEqual([['Ad loaded']]);
       expect(container.querySelectorAll('[data-test-ad="banner"]')).toHaveLength(1);
@@ -184,7 +184,7 @@ describe('the banner bar on the app screens', () => {
   const visibleBar = () => bars().find((bar) => !bar.closest('.ion-page-hidden'));
 
   async function expectBarAtBottom(gateState: string) {
-    await waitFor(() => gate() === gateState);
+    await vi.waitUntil(() => gate() === gateState, { timeout: 5000 });
     const bar = visibleBar()!;
     const rect = bar.getBoundingClientRect();
     expect([rect.height, rect.left, rect.width, rect.bottom]).toEqual([60, 0, 412, 915]);
@@ -194,21 +194,21 @@ describe('the banner bar on the app screens', () => {
   }
 
   it('is 60 high across the bottom of the home and a chapter screen in every gate state, built once per screen', async () => {
-    await waitFor(() => app.linkMonitor.checks === 1);
+    await vi.waitUntil(() => app.linkMonitor.checks === 1, { timeout: 5000 });
     const homeBar = await expectBarAtBottom('pending');
     app.linkMonitor.answerCheck('none');
     await expectBarAtBottom('offline');
     app.linkMonitor.emit('wifi');
-    await waitFor(() => app.hostResolver.lookups.length === 1);
+    await vi.waitUntil(() => app.hostResolver.lookups.length === 1, { timeout: 5000 });
     app.hostResolver.lookups[0]!.answer([internetAddress(8, 8, 8, 8)]);
     expect(await expectBarAtBottom('online')).toBe(homeBar);
     // The gate's rebuilds left the bar and its banner alone.
     expect(ops('loadBanner')).toHaveLength(1);
     expect(ops('loadInterstitial')).toHaveLength(1);
 
-    const card = await waitFor(() => app.container.querySelector<HTMLElement>('[data-testid="chapter-grid"] [role="button"]'));
+    const card = await vi.waitUntil(() => app.container.querySelector<HTMLElement>('[data-testid="chapter-grid"] [role="button"]'), { timeout: 5000 });
     card.click();
-    await waitFor(() => app.container.querySelector('.ion-page-hidden'));
+    await vi.waitUntil(() => app.container.querySelector('.ion-page-hidden'), { timeout: 5000 });
     const chapterBar = await expectBarAtBottom('online');
     expect(chapterBar).not.toBe(homeBar);
     app.linkMonitor.emit('none');

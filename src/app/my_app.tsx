@@ -11,7 +11,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 const homePage = () => <HomePage />;
 const splashScreen = () => <SplashScreen next={homePage} />;
 const sessionHistory = browserSessionHistory();
-const sharedObjects = [sharedObject(ConnectivityProvider, () => new ConnectivityProvider(platform('linkMonitor')))];
+const sharedObjects = [sharedObject(ConnectivityProvider, () => new ConnectivityProvider(platform('linkMonitor'), platform('hostResolver')))];
 
 /** The application root: the frame, its one light theme and its navigation history. */
 export function MyApp() {

@@ -1,10 +1,10 @@
 import { IonApp, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHostResolver } from '../platform/host_resolver_fake';
 import { FakeLinkMonitor } from '../platform/link_monitor_fake';
 import { SharedStateContainer, sharedObject } from '../state/shared_state';
-import { waitFor } from '../test_support/render_app';
 import { ConnectivityGate } from './connectivity_gate';
 import { ConnectivityProvider } from './connectivity_provider';
 
@@ -36,7 +36,7 @@ function announce(isOnline: boolean | null) {
 
 beforeEach(async () => {
   contentMounts = 0;
-  provider = new ConnectivityProvider(new FakeLinkMonitor());
+  provider = new ConnectivityProvider(new FakeLinkMonitor(), new FakeHostResolver());
   root = createRoot(document.body.appendChild(document.createElement('div')));
   root.render(
     <SharedStateContainer registrations={[sharedObject(ConnectivityProvider, () => provider)]}>
@@ -55,7 +55,7 @@ beforeEach(async () => {
       </IonApp>
     </SharedStateContainer>,
   );
-  await waitFor(() => find('ion-spinner'));
+  await vi.waitUntil(() => find('ion-spinner'), { timeout: 5000 });
   await frames();
 });
 

@@ -3,7 +3,6 @@ import { SocketError } from '../platform/host_resolver';
 import { FakeHostResolver, internetAddress } from '../platform/host_resolver_fake';
 import { PlatformError, type LinkKind } from '../platform/link_monitor';
 import { FakeLinkMonitor } from '../platform/link_monitor_fake';
-import { installPlatform } from '../platform/services';
 import { ConnectivityProvider } from './connectivity_provider';
 import { PROBE_HOST } from '../app/app_settings';
 
@@ -183,7 +182,6 @@ describe('ConnectivityProvider', () => {
   it.each(rows)('$name', async (row) => {
     const monitor = new FakeLinkMonitor();
     const resolver = new FakeHostResolver();
-    installPlatform({ hostResolver: resolver });
     const logged: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
     const uncaught: string[] = [];
@@ -191,7 +189,7 @@ describe('ConnectivityProvider', () => {
       if (result instanceof Promise) result.catch(() => uncaught.push(where));
     };
 
-    const provider = new ConnectivityProvider(monitor);
+    const provider = new ConnectivityProvider(monitor, resolver);
     expect(provider.isOnline).toBeNull();
     const notified: (boolean | null)[] = [];
     provider.addListener(() => notified.push(provider.isOnline));
@@ -231,7 +229,7 @@ describe('ConnectivityProvider', () => {
 
   it('keeps its link monitor and asks it nothing before it is started', () => {
     const monitor = new FakeLinkMonitor();
-    const provider = new ConnectivityProvider(monitor);
+    const provider = new ConnectivityProvider(monitor, new FakeHostResolver());
     expect(provider.connectivity).toBe(monitor);
     expect(monitor.checks).toBe(0);
     expect(monitor.subscribers).toBe(0);

@@ -1,9 +1,8 @@
 // The app-wide connectivity status: online, offline, or pending while not yet
 // known. It follows the platform's link changes; a lost link is offline at
 // once, any other change is verified by a host-name lookup.
-import { SocketError } from '../platform/host_resolver';
+import { SocketError, type HostResolver } from '../platform/host_resolver';
 import { isLink, PlatformError, type LinkMonitor } from '../platform/link_monitor';
-import { platform } from '../platform/services';
 import { ChangeNotifier } from '../state/change_notifier';
 import { PROBE_HOST } from '../app/app_settings';
 
@@ -12,7 +11,10 @@ export class ConnectivityProvider extends ChangeNotifier {
   /** `null` while pending, then `true` online or `false` offline. */
   isOnline: boolean | null = null;
 
-  constructor(connectivity: LinkMonitor) {
+  constructor(
+    connectivity: LinkMonitor,
+    private readonly resolver: HostResolver,
+  ) {
     super();
     this.connectivity = connectivity;
   }
@@ -52,7 +54,7 @@ export class ConnectivityProvider extends ChangeNotifier {
   /** The reachability probe. Failures other than a socket error pass to the caller. */
   private async _updateconnectionStatus(): Promise<boolean | null> {
     try {
-      const [first] = await platform('hostResolver').lookup(PROBE_HOST);
+      const [first] = await this.resolver.lookup(PROBE_HOST);
       return first !== undefined && first.rawAddress.length > 0 ? true : null;
     } catch (error) {
       if (error instanceof SocketError) return false;

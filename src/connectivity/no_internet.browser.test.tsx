@@ -1,6 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
-import { waitFor } from '../test_support/render_app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoInternet } from './no_internet';
 
 const HEADING = 'No Internet Connection';
@@ -15,7 +14,7 @@ async function show(width: number) {
   body.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${BODY_HEIGHT}px;background:#f8f8f8`;
   root = createRoot(body);
   root.render(<NoInternet />);
-  await waitFor(() => body.querySelector('p'));
+  await vi.waitUntil(() => body.querySelector('p'), { timeout: 5000 });
   await document.fonts.ready;
 }
 

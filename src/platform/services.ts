@@ -1,7 +1,7 @@
-// The platform services the app reaches through ports. `main` installs the
-// real adapters (Capacitor plugins on Android, browser APIs elsewhere); tests
-// install fakes for just the services they exercise. Screens and utilities
-// only ever ask for a port by name, never for an adapter.
+// The platform services the app reaches through ports. The composition root
+// installs the real adapters (Capacitor plugins on Android, browser APIs
+// elsewhere); tests install fakes. Each installation replaces the whole set.
+// Screens only ever ask for a port by name, never for an adapter.
 import type { AdsClient } from './ads_client';
 import type { HostResolver } from './host_resolver';
 import type { LinkMonitor } from './link_monitor';
@@ -16,14 +16,13 @@ export interface PlatformServices {
   urlOpener: UrlOpener;
 }
 
-const installed: Partial<PlatformServices> = {};
+let installed: PlatformServices | null = null;
 
-export function installPlatform(services: Partial<PlatformServices>): void {
-  Object.assign(installed, services);
+export function installPlatform(services: PlatformServices): void {
+  installed = { ...services };
 }
 
 export function platform<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
-  const service = installed[name];
-  if (!service) throw new Error(`platform service "${name}" is not installed`);
-  return service;
+  if (!installed) throw new Error(`platform service "${name}" is not installed`);
+  return installed[name];
 }

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { box, buttonNamed, mount, type Mounted } from './dialogs/dialog_test_support';
+import { mount, type Mounted } from '../test_support/mount';
+import { box, buttonNamed } from './dialogs/dialog_test_support';
 import { MAX_BITMAP_PIXELS, bitmapScale } from './bitmap_scale';
 import { liveDocuments } from './engine/pdf_engine';
 import type { LinkTarget } from './link_address';

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HomePage } from './homepage';
-import { renderApp, waitFor, type RenderedApp } from '../test_support/render_app';
+import { renderApp, type RenderedApp } from '../test_support/render_app';
 
 let app: RenderedApp;
 
@@ -17,7 +17,7 @@ beforeEach(async () => {
   await page.viewport(412, 915);
   app = await renderApp(() => <HomePage />);
   await app.goOnline();
-  await waitFor(() => cards().length === 10);
+  await vi.waitUntil(() => cards().length === 10, { timeout: 5000 });
 });
 
 afterEach(async () => {
@@ -52,7 +52,7 @@ describe('home screen layout', () => {
     [412, 915, 274.5, 176, 176 / 0.85],
   ])('at %i × %i the band is %f high and cells %f × %f', async (width, height, bandHeight, cellWidth, cellHeight) => {
     await page.viewport(width, height);
-    await waitFor(() => Math.abs(rect(el('[data-testid="home-band"]')).height - bandHeight) < 0.5);
+    await vi.waitUntil(() => Math.abs(rect(el('[data-testid="home-band"]')).height - bandHeight) < 0.5, { timeout: 5000 });
     for (const card of cards()) {
       expect(rect(card).width).toBeCloseTo(cellWidth, 1);
       expect(rect(card).height).toBeCloseTo(cellHeight, 0);
@@ -78,7 +78,7 @@ describe('home screen layout', () => {
     const bandTop = rect(el('[data-testid="home-band"]')).top;
     const firstCardTop = rect(cards()[0]!).top;
     grid.scrollTop = 300;
-    await waitFor(() => grid.scrollTop === 300);
+    await vi.waitUntil(() => grid.scrollTop === 300, { timeout: 5000 });
     expect(rect(el('h1')).top).toBe(titleTop);
     expect(rect(el('[data-testid="home-band"]')).top).toBe(bandTop);
     expect(rect(cards()[0]!).top).toBe(firstCardTop - 300);
@@ -113,10 +113,10 @@ describe('opening a chapter', () => {
   it('opens the chapter above the home screen and returns with the grid scrolled as it was', async () => {
     const grid = el('[data-testid="chapter-grid"]');
     grid.scrollTop = 180;
-    await waitFor(() => grid.scrollTop === 180);
+    await vi.waitUntil(() => grid.scrollTop === 180, { timeout: 5000 });
     cards()[0]!.click();
     expect(app.systemShell.calls).toEqual(['playClick']);
-    const bar = await waitFor(chapterPage);
+    const bar = await vi.waitUntil(chapterPage, { timeout: 5000 });
     const toolbar = bar.querySelector('ion-toolbar')!;
     expect(rect(toolbar).height).toBe(50);
     expect(getComputedStyle(toolbar).getPropertyValue('--background').trim()).toBe('#817dc0');
@@ -129,32 +129,32 @@ describe('opening a chapter', () => {
     expect(rect(back).width).toBeGreaterThan(0);
     expect(rect(back).left).toBeLessThan(60);
     back.click();
-    await waitFor(() => app.container.querySelectorAll('.chapter-title-bar').length === 0);
+    await vi.waitUntil(() => app.container.querySelectorAll('.chapter-title-bar').length === 0, { timeout: 5000 });
     expect(el('[data-testid="chapter-grid"]').scrollTop).toBe(180);
-    await waitFor(() => app.history.depth() === 1);
+    await vi.waitUntil(() => app.history.depth() === 1, { timeout: 5000 });
   });
 
   it('closes the chapter on the browser Back and on the system back button, and leaves from home', async () => {
     cards()[2]!.click();
-    await waitFor(chapterPage);
+    await vi.waitUntil(chapterPage, { timeout: 5000 });
     expect(app.history.depth()).toBe(2);
     app.history.go(-1);
-    await waitFor(() => app.container.querySelectorAll('.chapter-title-bar').length === 0);
+    await vi.waitUntil(() => app.container.querySelectorAll('.chapter-title-bar').length === 0, { timeout: 5000 });
 
     cards()[4]!.click();
-    await waitFor(chapterPage);
+    await vi.waitUntil(chapterPage, { timeout: 5000 });
     app.systemShell.pressBack();
-    await waitFor(() => app.container.querySelectorAll('.chapter-title-bar').length === 0);
+    await vi.waitUntil(() => app.container.querySelectorAll('.chapter-title-bar').length === 0, { timeout: 5000 });
     expect(app.systemShell.calls).not.toContain('exitApp');
 
     app.systemShell.pressBack();
-    await waitFor(() => app.systemShell.calls.includes('exitApp'));
+    await vi.waitUntil(() => app.systemShell.calls.includes('exitApp'), { timeout: 5000 });
   });
 
   it.each(['Enter', ' '])('opens from the keyboard on %j', async (key) => {
     const card = cards()[1]!;
     card.focus();
     card.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-    await waitFor(chapterPage);
+    await vi.waitUntil(chapterPage, { timeout: 5000 });
   });
 });

@@ -1,16 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomePage } from './homepage';
 import { AppFrame } from '../app/my_app';
 import { createFakeAdsClient } from '../platform/ads_client_fake';
 import { FakeHostResolver } from '../platform/host_resolver_fake';
 import { FakeLinkMonitor } from '../platform/link_monitor_fake';
-import { installPlatform } from '../platform/services';
+import { installFakePlatform } from '../test_support/fake_platform';
 import { createFakeSystemShell } from '../platform/system_shell_fake';
 import { createFakeUrlOpener } from '../platform/url_opener_fake';
 import { memorySessionHistory } from '../app/session_history';
-import { waitFor } from '../test_support/render_app';
 
 let root: Root;
 
@@ -23,7 +22,7 @@ describe('home screen and connectivity', () => {
   it('starts monitoring once per home screen, also when StrictMode replays its effects', async () => {
     const monitor = new FakeLinkMonitor('wifi');
     const resolver = new FakeHostResolver();
-    installPlatform({
+    installFakePlatform({
       adsClient: createFakeAdsClient().client,
       hostResolver: resolver,
       linkMonitor: monitor,
@@ -40,8 +39,8 @@ describe('home screen and connectivity', () => {
     );
 
     // The initial check answers Wi-Fi: the gate opens on the chapter grid.
-    await waitFor(() => container.querySelectorAll('[data-testid="chapter-grid"] [role="listitem"]').length === 10);
-    await waitFor(() => monitor.subscribers > 0);
+    await vi.waitUntil(() => container.querySelectorAll('[data-testid="chapter-grid"] [role="listitem"]').length === 10, { timeout: 5000 });
+    await vi.waitUntil(() => monitor.subscribers > 0, { timeout: 5000 });
     expect(monitor.checks).toBe(1);
     expect(monitor.subscribers).toBe(1);
 

@@ -1,20 +1,21 @@
 // Mounts the app's frame in the test page with fakes for every platform port,
 // starting at a screen the test chooses.
-import { createRoot, type Root } from 'react-dom/client';
 import type { ReactElement } from 'react';
+import { vi } from 'vitest';
 import { AppFrame } from '../app/my_app';
 import { memorySessionHistory, type SessionHistory } from '../app/session_history';
-import { installPlatform } from '../platform/services';
-import { createFakeUrlOpener } from '../platform/url_opener_fake';
-import { createFakeSystemShell, type FakeSystemShell } from '../platform/system_shell_fake';
-import { createFakeAdsClient, type FakeAdsClient } from '../platform/ads_client_fake';
-import { FakeHostResolver } from '../platform/host_resolver_fake';
-import { FakeLinkMonitor } from '../platform/link_monitor_fake';
+import type { FakeAdsClient } from '../platform/ads_client_fake';
+import type { FakeHostResolver } from '../platform/host_resolver_fake';
+import type { FakeLinkMonitor } from '../platform/link_monitor_fake';
+import type { FakeSystemShell } from '../platform/system_shell_fake';
+import type { FakeUrlOpener } from '../platform/url_opener_fake';
+import { installFakePlatform } from './fake_platform';
+import { mount } from './mount';
 
 export interface RenderedApp {
   container: HTMLElement;
   systemShell: FakeSystemShell;
-  urlOpener: ReturnType<typeof createFakeUrlOpener>;
+  urlOpener: FakeUrlOpener;
   history: SessionHistory;
   linkMonitor: FakeLinkMonitor;
   hostResolver: FakeHostResolver;
@@ -25,27 +26,11 @@ export interface RenderedApp {
 }
 
 export async function renderApp(firstScreen: () => ReactElement): Promise<RenderedApp> {
-  const systemShell = createFakeSystemShell();
-  const urlOpener = createFakeUrlOpener();
+  const { ads, hostResolver, linkMonitor, systemShell, urlOpener } = installFakePlatform();
   const history = memorySessionHistory();
-  const linkMonitor = new FakeLinkMonitor();
-  const hostResolver = new FakeHostResolver();
-  const ads = createFakeAdsClient();
-  installPlatform({
-    systemShell: systemShell.shell,
-    urlOpener: urlOpener.opener,
-    linkMonitor,
-    hostResolver,
-    adsClient: ads.client,
-  });
-
-  const container = document.createElement('div');
-  container.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(container);
-  const root: Root = createRoot(container);
-  root.render(<AppFrame firstScreen={firstScreen} history={history} />);
+  const mounted = mount(<AppFrame firstScreen={firstScreen} history={history} />, 'position:fixed;inset:0;');
   return {
-    container,
+    container: mounted.host,
     systemShell,
     urlOpener,
     history,
@@ -53,23 +38,11 @@ export async function renderApp(firstScreen: () => ReactElement): Promise<Render
     hostResolver,
     ads,
     async goOnline() {
-      await waitFor(() => linkMonitor.checks > 0);
+      await vi.waitUntil(() => linkMonitor.checks > 0, { timeout: 5000 });
       linkMonitor.answerCheck('wifi');
     },
     async unmount() {
-      root.unmount();
-      container.remove();
+      mounted.unmount();
     },
   };
-}
-
-/** Polls `probe` every animation frame until it returns a value, or fails after `timeoutMs`. */
-export async function waitFor<T>(probe: () => T | null | undefined | false, timeoutMs = 5000): Promise<T> {
-  const deadline = performance.now() + timeoutMs;
-  for (;;) {
-    const value = probe();
-    if (value) return value;
-    if (performance.now() > deadline) throw new Error('waitFor: timed out');
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
 }

@@ -1,29 +1,4 @@
-// Mounts a dialog in the test page and finds its parts.
-import { createRoot } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import type { ReactElement } from 'react';
-
-export interface Mounted {
-  host: HTMLElement;
-  rerender(element: ReactElement): void;
-  unmount(): void;
-}
-
-export function mount(element: ReactElement): Mounted {
-  const host = document.createElement('div');
-  host.style.cssText = 'position: relative; width: 412px; height: 915px; background: #d6d6d6;';
-  document.body.append(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(element));
-  return {
-    host,
-    rerender: (next) => flushSync(() => root.render(next)),
-    unmount: () => {
-      root.unmount();
-      host.remove();
-    },
-  };
-}
+// Finds the parts of a dialog in the test page.
 
 /** The one element under `scope` that matches, once it exists. */
 export function one<T extends Element = HTMLElement>(selector: string, scope: ParentNode = document): T {

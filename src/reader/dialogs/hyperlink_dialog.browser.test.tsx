@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { HyperlinkDialog } from './hyperlink_dialog';
-import { box, buttonNamed, mount, one, size, type Mounted } from './dialog_test_support';
+import { mount, type Mounted } from '../../test_support/mount';
+import { box, buttonNamed, one, size } from './dialog_test_support';
 
 let mounted: Mounted | undefined;
 afterEach(async () => {

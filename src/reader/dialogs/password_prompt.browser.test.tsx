@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { PasswordPrompt, type PasswordPromptProps } from './password_prompt';
-import { box, buttonNamed, mount, one, size, type Mounted } from './dialog_test_support';
+import { mount, type Mounted } from '../../test_support/mount';
+import { box, buttonNamed, one, size } from './dialog_test_support';
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
