@@ -4,9 +4,11 @@ import { page, userEvent } from 'vitest/browser';
 import { mount, type Mounted } from '../test_support/mount';
 import { box, buttonNamed } from './dialogs/dialog_test_support';
 import { MAX_BITMAP_PIXELS, bitmapScale } from './bitmap_scale';
+import { LINK_PAGE, LINK_ROWS, LINK_ROW_HEIGHT, LINK_ROW_PITCH, LINK_ROW_TOP } from './fixtures/link_rows.mjs';
 import { liveDocuments } from './engine/pdf_engine';
 import type { LinkTarget } from './link_address';
 import { PdfReader } from './pdf_reader';
+import { DOUBLE_TAP_TIMEOUT } from './tap_tracker';
 
 const fixture = (name: string) => `src/reader/fixtures/${name}`;
 const noLinks = (): void => {};
@@ -56,13 +58,19 @@ async function bitmapsIn(host: HTMLElement, ...pages: number[]) {
 /** A lone tap: clicks, then lets the double-tap window pass. */
 async function tap(host: HTMLElement, x: number, y: number) {
   await userEvent.click(scroller(host), { position: { x, y } });
-  await new Promise((resolve) => setTimeout(resolve, 350));
+  await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_TIMEOUT + 50));
 }
 
-// links.pdf: page 1 holds a link per row, 30 points high every 40 points from
-// 20 points below the top; pages are 400 points wide, shown 412 wide.
-const PT = 412 / 400;
-const rowPoint = (row: number) => ({ x: 200 * PT, y: (35 + 40 * row) * PT });
+// links.pdf's pages are 400 points wide, shown 412 wide.
+const PT = 412 / LINK_PAGE.width;
+type RowLabel = (typeof LINK_ROWS)[number][0];
+/** The middle of a row of links.pdf's first page, in view pixels. */
+function rowPoint(label: RowLabel) {
+  const row = LINK_ROWS.findIndex(([text]) => text === label);
+  if (row < 0) throw new Error(`no row ${label}`);
+  return { x: (LINK_PAGE.width / 2) * PT, y: (LINK_ROW_TOP + row * LINK_ROW_PITCH + LINK_ROW_HEIGHT / 2) * PT };
+}
+const tapRow = (host: HTMLElement, label: RowLabel) => tap(host, rowPoint(label).x, rowPoint(label).y);
 
 describe('opening and the strip', () => {
   it('shows the loading bar on the reader background, then the pages fitted to the width', async () => {
@@ -450,10 +458,7 @@ describe('links', () => {
   it('hands a mail link to the default handler at once, the first of two links on one place', async () => {
     const { host, calls } = open('links.pdf');
     await reached(host, 'shown');
-    for (const row of [1, 2, 10]) {
-      const { x, y } = rowPoint(row);
-      await tap(host, x, y);
-    }
+    for (const row of ['mail shape, zero border', 'mailto, no border', 'first of two'] as const) await tapRow(host, row);
     await vi.waitFor(() => expect(calls.length).toBe(3));
     expect(calls).toEqual([
       { kind: 'mail', address: 'mailto:reader@example.org' },
@@ -472,7 +477,7 @@ describe('links', () => {
       if (flash) flashes.push(`${getComputedStyle(flash).backgroundColor} ${Math.round(box(flash).width)}`);
     });
     observer.observe(host, { childList: true, subtree: true });
-    await tap(host, rowPoint(1).x, rowPoint(1).y);
+    await tapRow(host, 'mail shape, zero border');
     await vi.waitFor(() => expect(flashes.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(host.querySelector('.kv-link-flash')).toBeNull());
     observer.disconnect();
@@ -483,17 +488,17 @@ describe('links', () => {
     const { host, calls } = open('links.pdf');
     await reached(host, 'shown');
     const dialogText = () => Array.from(document.querySelectorAll('ion-modal.show-modal p')).map((p) => p.textContent);
-    await tap(host, rowPoint(0).x, rowPoint(0).y);
+    await tapRow(host, 'bare host, zero border');
     await vi.waitFor(() => expect(dialogText()).toEqual(['Do you want to open the page at', 'https://example.org?']));
     await userEvent.click(buttonNamed('CANCEL', document.querySelector('ion-modal.show-modal')!));
     await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
     expect(calls).toEqual([]);
 
     for (const [row, address] of [
-      [3, 'https://example.com/written'],
-      [12, 'https://style.example.org'],
+      ['https, no border', 'https://example.com/written'],
+      ['bare host, style with zero width', 'https://style.example.org'],
     ] as const) {
-      await tap(host, rowPoint(row).x, rowPoint(row).y);
+      await tapRow(host, row);
       await vi.waitFor(() => expect(dialogText()[1]).toBe(`${address}?`));
       await userEvent.click(buttonNamed('OPEN', document.querySelector('ion-modal.show-modal')!));
       await vi.waitFor(() => expect(calls.at(-1)).toEqual({ kind: 'web', address }));
@@ -504,7 +509,15 @@ describe('links', () => {
   it('follows no script, file, schemeless or dashed-border address', async () => {
     const { host, calls } = open('links.pdf');
     await reached(host, 'shown');
-    for (const row of [4, 5, 9, 11, 13]) await tap(host, rowPoint(row).x, rowPoint(row).y);
+    for (const row of [
+      'bare host, no border',
+      'javascript, zero border',
+      'other file',
+      'bare host, dashed zero border',
+      'javascript, no border',
+    ] as const) {
+      await tapRow(host, row);
+    }
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(calls).toEqual([]);
     expect(document.querySelector('ion-modal.show-modal')).toBeNull();
@@ -515,15 +528,15 @@ describe('links', () => {
     const { host } = open('links.pdf');
     await reached(host, 'shown');
     const slot = 600 * PT + 4;
-    await tap(host, rowPoint(6).x, rowPoint(6).y);
+    await tapRow(host, 'explicit destination');
     // Page 3, 100 points below its top.
     await vi.waitFor(() => expect(scroller(host).scrollTop).toBeCloseTo(2 * slot + 100 * PT, 0));
     scroller(host).scrollTop = 0;
     await vi.waitFor(() => expect(pageEl(host, 1)).toBeTruthy());
-    await tap(host, rowPoint(8).x, rowPoint(8).y);
+    await tapRow(host, 'missing page');
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(scroller(host).scrollTop).toBe(0);
-    await tap(host, rowPoint(7).x, rowPoint(7).y);
+    await tapRow(host, 'named destination');
     // Page 5's top lies past the end of the strip: the view stops there.
     await vi.waitFor(() => expect(scroller(host).scrollTop).toBeCloseTo(5 * slot - 4 - 915, 0));
     expect(zoomOf(host)).toBe(1);
