@@ -1,7 +1,87 @@
 // Content rules a parsed chapter must meet before it is printed. Unlike the
 // format errors, these are collected so one run lists every fault at once.
 
+import { chapterTells } from './answer_tells.mjs';
+
 export const MIN_QUESTIONS = 30;
+
+// How far a question set may let its form give the answers away. Fractions
+// are of worded questions (options not just numbers, dates or codes) for the
+// longest-option tell, and of consecutive question pairs for the letter runs.
+// One source may have one question whose only glossed option is the right
+// one; the bank as a whole at most three.
+export const TELL_LIMITS = Object.freeze({
+  longestPerChapter: 0.4,
+  longestInBank: 0.3,
+  onlyRightGlossPerChapter: 1,
+  onlyRightGlossInBank: 3,
+  letterRepeatMin: 0.15,
+  letterRepeatMax: 0.35,
+});
+
+const percent = (fraction) => `${Math.round(fraction * 100)} %`;
+const ratio = (count, total) => (total === 0 ? 0 : count / total);
+const questionList = (numbers) => numbers.map((n) => `Q${n}`).join(', ');
+
+/**
+ * Faults of answer tells in one chapter, reported at its title line since
+ * they concern the set, not one question.
+ * @param {ReturnType<typeof import('./chapter_format.mjs').parseChapter>} chapter
+ * @param {string} file
+ * @returns {string[]}
+ */
+export function tellFaults(chapter, file) {
+  const faults = [];
+  const at = (reason) => faults.push(`${file}:${chapter.titleLine}: ${reason}`);
+  const tells = chapterTells(chapter.questions);
+  const longest = ratio(tells.longest.length, tells.worded);
+  if (longest > TELL_LIMITS.longestPerChapter) {
+    at(
+      `the right option is strictly the longest in ${tells.longest.length} of ${tells.worded} worded questions ` +
+        `(${percent(longest)}, at most ${percent(TELL_LIMITS.longestPerChapter)}): ${questionList(tells.longest)}`,
+    );
+  }
+  if (tells.onlyRightGloss.length > TELL_LIMITS.onlyRightGlossPerChapter) {
+    at(
+      `only the right option carries a bracketed gloss in ${tells.onlyRightGloss.length} questions ` +
+        `(at most ${TELL_LIMITS.onlyRightGlossPerChapter}): ${questionList(tells.onlyRightGloss)}`,
+    );
+  }
+  const repeats = ratio(tells.repeats, tells.pairs);
+  if (repeats < TELL_LIMITS.letterRepeatMin || repeats > TELL_LIMITS.letterRepeatMax) {
+    at(
+      `the answer letter repeats the previous question's in ${tells.repeats} of ${tells.pairs} consecutive pairs ` +
+        `(${percent(repeats)}, must be ${percent(TELL_LIMITS.letterRepeatMin)}–${percent(TELL_LIMITS.letterRepeatMax)})`,
+    );
+  }
+  return faults;
+}
+
+/**
+ * The limits over the whole bank, which no single source can be held to.
+ * @param {{ file: string, chapter: ReturnType<typeof import('./chapter_format.mjs').parseChapter> }[]} chapters
+ * @returns {string[]}
+ */
+export function bankTellFaults(chapters) {
+  const faults = [];
+  const tells = chapters.map(({ file, chapter }) => ({ file, ...chapterTells(chapter.questions) }));
+  const worded = tells.reduce((sum, t) => sum + t.worded, 0);
+  const longest = tells.reduce((sum, t) => sum + t.longest.length, 0);
+  if (ratio(longest, worded) > TELL_LIMITS.longestInBank) {
+    faults.push(
+      `question bank: the right option is strictly the longest in ${longest} of ${worded} worded questions ` +
+        `(${percent(ratio(longest, worded))}, at most ${percent(TELL_LIMITS.longestInBank)})`,
+    );
+  }
+  const glossed = tells.flatMap((t) => t.onlyRightGloss.map((n) => `${t.file} Q${n}`));
+  if (glossed.length > TELL_LIMITS.onlyRightGlossInBank) {
+    faults.push(
+      `question bank: only the right option carries a bracketed gloss in ${glossed.length} questions ` +
+        `(at most ${TELL_LIMITS.onlyRightGlossInBank}): ${glossed.join(', ')}`,
+    );
+  }
+  return faults;
+}
 
 const CAPTION = /^अध्याय (\d+) \S/;
 
@@ -38,6 +118,8 @@ export function chapterFaults(chapter, file, chapterNumber) {
     const options = q.options.map(squash);
     if (new Set(options).size !== options.length) at(q.line, `Q${q.number} has two identical options`);
   }
+  // Rates over a set too small to be a chapter would say nothing; its size is the fault.
+  if (chapter.questions.length >= MIN_QUESTIONS) faults.push(...tellFaults(chapter, file));
   return faults;
 }
 

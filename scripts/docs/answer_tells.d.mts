@@ -1,0 +1,26 @@
+import type { Question } from './chapter_format.mjs';
+
+type Answered = Pick<Question, 'number' | 'options' | 'answer'>;
+
+export interface ChapterTells {
+  questions: number;
+  worded: number;
+  /** Numbers of the worded questions whose right option is strictly the longest. */
+  longest: number[];
+  shortest: number[];
+  onlyRightGloss: number[];
+  lonelyGloss: number[];
+  repeats: number;
+  pairs: number;
+}
+
+export declare function visibleLength(text: string): number;
+export declare function isFormulaicOption(text: string): boolean;
+export declare function isWorded(question: Pick<Question, 'options'>): boolean;
+export declare function rightIsStrictlyLongest(question: Pick<Question, 'options' | 'answer'>): boolean;
+export declare function rightIsStrictlyShortest(question: Pick<Question, 'options' | 'answer'>): boolean;
+export declare function hasGloss(option: string): boolean;
+export declare function lonelyGlossIndex(question: Pick<Question, 'options'>): number;
+export declare function onlyRightHasGloss(question: Pick<Question, 'options' | 'answer'>): boolean;
+export declare function letterRepeats(questions: Pick<Question, 'answer'>[]): { repeats: number; pairs: number };
+export declare function chapterTells(questions: Answered[]): ChapterTells;
