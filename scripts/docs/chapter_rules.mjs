@@ -87,6 +87,10 @@ const CAPTION = /^अध्याय (\d+) \S/;
 
 const squash = (s) => s.replace(/\s+/g, ' ').trim();
 
+// Options are reordered when the answers are placed, so an explanation that
+// names a letter ("(ख)", "विकल्प ग") would point at the wrong one.
+const OPTION_LETTER_MENTION = /\([कखगघ]\)|विकल्प\s*[कखगघ](?![\p{L}\p{M}])/u;
+
 /**
  * @param {ReturnType<typeof import('./chapter_format.mjs').parseChapter>} chapter
  * @param {string} file
@@ -117,6 +121,7 @@ export function chapterFaults(chapter, file, chapterNumber) {
     else seenQuestions.set(key, q.number);
     const options = q.options.map(squash);
     if (new Set(options).size !== options.length) at(q.line, `Q${q.number} has two identical options`);
+    if (OPTION_LETTER_MENTION.test(q.why)) at(q.line, `Q${q.number}'s explanation names an option by its letter`);
   }
   // Rates over a set too small to be a chapter would say nothing; its size is the fault.
   if (chapter.questions.length >= MIN_QUESTIONS) faults.push(...tellFaults(chapter, file));
