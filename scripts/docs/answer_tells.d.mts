@@ -12,6 +12,16 @@ export interface ChapterTells {
   lonelyGloss: number[];
   repeats: number;
   pairs: number;
+  longestRun: LetterRun;
+  /** Answers at क, ख, ग, घ. */
+  letterCounts: number[];
+}
+
+export interface LetterRun {
+  length: number;
+  /** Number of the run's first question. */
+  first: number;
+  answer: number;
 }
 
 export declare function visibleLength(text: string): number;
@@ -23,4 +33,6 @@ export declare function hasGloss(option: string): boolean;
 export declare function lonelyGlossIndex(question: Pick<Question, 'options'>): number;
 export declare function onlyRightHasGloss(question: Pick<Question, 'options' | 'answer'>): boolean;
 export declare function letterRepeats(questions: Pick<Question, 'answer'>[]): { repeats: number; pairs: number };
+export declare function longestLetterRun(questions: Pick<Question, 'number' | 'answer'>[]): LetterRun;
+export declare function letterCounts(questions: Pick<Question, 'answer'>[], letters?: number): number[];
 export declare function chapterTells(questions: Answered[]): ChapterTells;

@@ -81,6 +81,28 @@ export function letterRepeats(questions) {
 }
 
 /**
+ * The longest stretch of consecutive questions with the same answer letter.
+ * @param {{ number: number, answer: number }[]} questions in document order
+ * @returns {{ length: number, first: number, answer: number }} its length, first question and letter
+ */
+export function longestLetterRun(questions) {
+  let best = { length: 0, first: 0, answer: 0 };
+  let start = 0;
+  questions.forEach((q, i) => {
+    if (i > 0 && q.answer !== questions[i - 1].answer) start = i;
+    if (i - start + 1 > best.length) best = { length: i - start + 1, first: questions[start].number, answer: q.answer };
+  });
+  return best;
+}
+
+/** How many answers stand at each letter, in letter order. */
+export function letterCounts(questions, letters = 4) {
+  const counts = Array.from({ length: letters }, () => 0);
+  for (const q of questions) counts[q.answer] += 1;
+  return counts;
+}
+
+/**
  * The tells of one chapter, as counts and the questions concerned.
  * @param {{ number: number, options: string[], answer: number }[]} questions
  */
@@ -95,5 +117,7 @@ export function chapterTells(questions) {
     onlyRightGloss: numbers(questions.filter(onlyRightHasGloss)),
     lonelyGloss: numbers(questions.filter((q) => lonelyGlossIndex(q) >= 0)),
     ...letterRepeats(questions),
+    longestRun: longestLetterRun(questions),
+    letterCounts: letterCounts(questions),
   };
 }

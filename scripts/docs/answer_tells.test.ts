@@ -5,6 +5,7 @@ import {
   isWorded,
   letterRepeats,
   lonelyGlossIndex,
+  longestLetterRun,
   rightIsStrictlyLongest,
   visibleLength,
 } from './answer_tells.mjs';
@@ -75,6 +76,15 @@ describe('letterRepeats and chapterTells', () => {
     expect(letterRepeats(answers.map((answer) => ({ answer })))).toEqual({ repeats, pairs });
   });
 
+  it.each([
+    [[0, 1, 1, 1, 2, 2], { length: 3, first: 2, answer: 1 }],
+    [[3, 3, 0, 0], { length: 2, first: 1, answer: 3 }],
+    [[2], { length: 1, first: 1, answer: 2 }],
+    [[], { length: 0, first: 0, answer: 0 }],
+  ])('finds the longest run of one letter in %j', (answers, run) => {
+    expect(longestLetterRun(answers.map((answer, i) => ({ number: i + 1, answer })))).toEqual(run);
+  });
+
   it('lists the questions concerned, leaving number-only questions out of the worded ones', () => {
     const questions = [
       { number: 1, options: ['1789', '1859', '1905', '1927'], answer: 0 },
@@ -91,6 +101,8 @@ describe('letterRepeats and chapterTells', () => {
       lonelyGloss: [2, 3],
       repeats: 1,
       pairs: 3,
+      longestRun: { length: 2, first: 1, answer: 0 },
+      letterCounts: [2, 1, 1, 0],
     });
   });
 });

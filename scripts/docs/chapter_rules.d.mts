@@ -8,7 +8,12 @@ export declare const TELL_LIMITS: Readonly<{
   onlyRightGlossInBank: number;
   letterRepeatMin: number;
   letterRepeatMax: number;
+  letterRunMax: number;
+  letterShareMin: number;
+  letterShareMax: number;
 }>;
+export declare function letterPatternFaults(questions: { number: number; answer: number }[]): string[];
+export declare function namesOptionLetter(why: string): boolean;
 export declare function chapterFaults(chapter: Chapter, file: string, chapterNumber: number): string[];
 export declare function tellFaults(chapter: Chapter, file: string): string[];
 export declare function bankTellFaults(chapters: { file: string; chapter: Chapter }[]): string[];

@@ -1,7 +1,8 @@
 // Content rules a parsed chapter must meet before it is printed. Unlike the
 // format errors, these are collected so one run lists every fault at once.
 
-import { chapterTells } from './answer_tells.mjs';
+import { chapterTells, letterCounts, letterRepeats, longestLetterRun } from './answer_tells.mjs';
+import { OPTION_LETTERS } from './chapter_format.mjs';
 
 export const MIN_QUESTIONS = 30;
 
@@ -9,7 +10,9 @@ export const MIN_QUESTIONS = 30;
 // are of worded questions (options not just numbers, dates or codes) for the
 // longest-option tell, and of consecutive question pairs for the letter runs.
 // One source may have one question whose only glossed option is the right
-// one; the bank as a whole at most three.
+// one; the bank as a whole at most three. The letters are to look drawn at
+// random: repeating about as often as chance has it, no long run of one
+// letter, and no letter a safe guess.
 export const TELL_LIMITS = Object.freeze({
   longestPerChapter: 0.4,
   longestInBank: 0.3,
@@ -17,11 +20,46 @@ export const TELL_LIMITS = Object.freeze({
   onlyRightGlossInBank: 3,
   letterRepeatMin: 0.15,
   letterRepeatMax: 0.35,
+  letterRunMax: 4,
+  letterShareMin: 0.15,
+  letterShareMax: 0.35,
 });
 
 const percent = (fraction) => `${Math.round(fraction * 100)} %`;
 const ratio = (count, total) => (total === 0 ? 0 : count / total);
 const questionList = (numbers) => numbers.map((n) => `Q${n}`).join(', ');
+
+/**
+ * What makes a chapter's answer letters look other than drawn at random.
+ * @param {{ number: number, answer: number }[]} questions in document order
+ * @returns {string[]} reasons, empty when the letters look random
+ */
+export function letterPatternFaults(questions) {
+  const reasons = [];
+  const { repeats, pairs } = letterRepeats(questions);
+  const rate = ratio(repeats, pairs);
+  if (rate < TELL_LIMITS.letterRepeatMin || rate > TELL_LIMITS.letterRepeatMax) {
+    reasons.push(
+      `the answer letter repeats the previous question's in ${repeats} of ${pairs} consecutive pairs ` +
+        `(${percent(rate)}, must be ${percent(TELL_LIMITS.letterRepeatMin)}–${percent(TELL_LIMITS.letterRepeatMax)})`,
+    );
+  }
+  const run = longestLetterRun(questions);
+  if (run.length > TELL_LIMITS.letterRunMax) {
+    const letter = OPTION_LETTERS[run.answer];
+    reasons.push(`${run.length} answers in a row are ${letter}, from Q${run.first} (at most ${TELL_LIMITS.letterRunMax})`);
+  }
+  letterCounts(questions).forEach((count, letter) => {
+    const share = ratio(count, questions.length);
+    if (share < TELL_LIMITS.letterShareMin || share > TELL_LIMITS.letterShareMax) {
+      reasons.push(
+        `${count} of ${questions.length} answers are ${OPTION_LETTERS[letter]} (${percent(share)}, ` +
+          `must be ${percent(TELL_LIMITS.letterShareMin)}–${percent(TELL_LIMITS.letterShareMax)})`,
+      );
+    }
+  });
+  return reasons;
+}
 
 /**
  * Faults of answer tells in one chapter, reported at its title line since
@@ -47,13 +85,7 @@ export function tellFaults(chapter, file) {
         `(at most ${TELL_LIMITS.onlyRightGlossPerChapter}): ${questionList(tells.onlyRightGloss)}`,
     );
   }
-  const repeats = ratio(tells.repeats, tells.pairs);
-  if (repeats < TELL_LIMITS.letterRepeatMin || repeats > TELL_LIMITS.letterRepeatMax) {
-    at(
-      `the answer letter repeats the previous question's in ${tells.repeats} of ${tells.pairs} consecutive pairs ` +
-        `(${percent(repeats)}, must be ${percent(TELL_LIMITS.letterRepeatMin)}–${percent(TELL_LIMITS.letterRepeatMax)})`,
-    );
-  }
+  letterPatternFaults(chapter.questions).forEach(at);
   return faults;
 }
 
@@ -90,6 +122,7 @@ const squash = (s) => s.replace(/\s+/g, ' ').trim();
 // Options are reordered when the answers are placed, so an explanation that
 // names a letter ("(ख)", "विकल्प ग") would point at the wrong one.
 const OPTION_LETTER_MENTION = /\([कखगघ]\)|विकल्प\s*[कखगघ](?![\p{L}\p{M}])/u;
+export const namesOptionLetter = (why) => OPTION_LETTER_MENTION.test(why);
 
 /**
  * @param {ReturnType<typeof import('./chapter_format.mjs').parseChapter>} chapter
@@ -121,7 +154,7 @@ export function chapterFaults(chapter, file, chapterNumber) {
     else seenQuestions.set(key, q.number);
     const options = q.options.map(squash);
     if (new Set(options).size !== options.length) at(q.line, `Q${q.number} has two identical options`);
-    if (OPTION_LETTER_MENTION.test(q.why)) at(q.line, `Q${q.number}'s explanation names an option by its letter`);
+    if (namesOptionLetter(q.why)) at(q.line, `Q${q.number}'s explanation names an option by its letter`);
   }
   // Rates over a set too small to be a chapter would say nothing; its size is the fault.
   if (chapter.questions.length >= MIN_QUESTIONS) faults.push(...tellFaults(chapter, file));

@@ -6,8 +6,13 @@ const FILE = 'ch03.txt';
 const EVEN = ['पहला', 'दूसरा', 'तीसरा', 'चौथा'];
 const RIGHT_LONGEST = ['बहुत लंबा सही', 'छोटा', 'छोटा२', 'छोटा३'];
 const RIGHT_GLOSSED = ['सही (टीका)', 'गलत', 'गलत२', 'गलत३'];
-/** Forty answer letters of which the first `repeats` follow the same letter, the rest never do. */
-const lettersRepeating = (repeats: number) => Array.from({ length: 40 }, (_, i) => (i <= repeats ? 0 : (i - repeats) % 4));
+/**
+ * Forty answer letters cycling क ख ग घ, of which `repeats` follow the same
+ * letter: the first blocks of the cycle are doubled, so no run is longer than two.
+ */
+function lettersRepeating(repeats: number): number[] {
+  return Array.from({ length: 40 - repeats }, (_, j) => (j < repeats ? [j % 4, j % 4] : [j % 4])).flat();
+}
 const PLACED = lettersRepeating(10);
 
 /** Forty questions, answers as placed; `kind(i)` gives the options of question i, the right one first. */
@@ -36,6 +41,13 @@ describe('tellFaults', () => {
     ['letters repeating 6 of 39 times (15 %)', chapterOf(firstN(0, EVEN), lettersRepeating(6)), []],
     ['letters repeating 13 of 39 times (33 %)', chapterOf(firstN(0, EVEN), lettersRepeating(13)), []],
     ['letters repeating 14 of 39 times', chapterOf(firstN(0, EVEN), lettersRepeating(14)), [/in 14 of 39 consecutive pairs \(36 %/]],
+    ['a run of five', chapterOf(firstN(0, EVEN), [...lettersRepeating(6).slice(0, 35), 3, 3, 3, 3, 3]), [/5 answers in a row are घ, from Q36 \(at most 4\)/]],
+    ['a run of four', chapterOf(firstN(0, EVEN), [...lettersRepeating(7).slice(0, 36), 3, 3, 3, 3]), []],
+    [
+      'one letter favoured, another rare',
+      chapterOf(firstN(0, EVEN), Array.from({ length: 10 }, () => [0, 0, 1, 2]).flat()),
+      [/20 of 40 answers are क \(50 %, must be 15 %–35 %\)/, /0 of 40 answers are घ \(0 %/],
+    ],
   ];
   it.each(cases)('%s', (_what, chapter, reasons) => {
     const faults = tellFaults(chapter, FILE);

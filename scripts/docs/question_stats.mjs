@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chapterTells } from './answer_tells.mjs';
-import { ChapterFormatError, parseChapter } from './chapter_format.mjs';
+import { ChapterFormatError, OPTION_LETTERS, parseChapter } from './chapter_format.mjs';
 import { bankTellFaults, tellFaults, TELL_LIMITS } from './chapter_rules.mjs';
 import { CHAPTER_NUMBERS, defaultDirs, sourceName } from './chapter_sources.mjs';
 import { crossDocumentCandidates, describeCandidate, documentCandidates } from './near_duplicates.mjs';
@@ -34,17 +34,23 @@ for (const path of paths) {
 }
 
 const faults = [];
+const bankLetters = [0, 0, 0, 0];
 const totals = { questions: 0, worded: 0, longest: 0, shortest: 0, onlyRightGloss: 0, lonelyGloss: 0, repeats: 0, pairs: 0 };
 for (const { file, chapter } of chapters) {
   const t = chapterTells(chapter.questions);
   for (const key of Object.keys(totals)) totals[key] += Array.isArray(t[key]) ? t[key].length : t[key];
+  bankLetters.forEach((_, i) => (bankLetters[i] += t.letterCounts[i]));
   console.log(`\n== ${basename(file)}: ${t.questions} questions, ${t.worded} worded`);
   console.log(`  right option strictly longest:  ${t.longest.length}/${t.worded} = ${percent(t.longest.length, t.worded)}${list(t.longest)}`);
   console.log(`  right option strictly shortest: ${t.shortest.length}/${t.worded} = ${percent(t.shortest.length, t.worded)}`);
   console.log(`  only the right option glossed:  ${t.onlyRightGloss.length}${list(t.onlyRightGloss)}`);
   console.log(`  exactly one option glossed:     ${t.lonelyGloss.length}${list(t.lonelyGloss)}`);
   console.log(`  same letter as the question before: ${t.repeats}/${t.pairs} = ${percent(t.repeats, t.pairs)}`);
-  console.log(`  answer letters: ${chapter.questions.map((q) => 'कखगघ'[q.answer]).join('')}`);
+  console.log(`  answer letters: ${chapter.questions.map((q) => OPTION_LETTERS[q.answer]).join('')}`);
+  console.log(
+    `  letters क ख ग घ: ${t.letterCounts.join(' ')}; longest run ${t.longestRun.length} ` +
+      `(${OPTION_LETTERS[t.longestRun.answer]} from Q${t.longestRun.first})`,
+  );
   const candidates = documentCandidates({ file, questions: chapter.questions });
   console.log(`  near-duplicate candidates: ${candidates.length}`);
   for (const c of candidates) console.log(`    ${describeCandidate(c)}`);
@@ -65,11 +71,13 @@ console.log(`  right option strictly shortest: ${t.shortest}/${t.worded} = ${per
 console.log(`  only the right option glossed:  ${t.onlyRightGloss}`);
 console.log(`  exactly one option glossed:     ${t.lonelyGloss}`);
 console.log(`  same letter as the question before: ${t.repeats}/${t.pairs} = ${percent(t.repeats, t.pairs)}`);
+console.log(`  letters क ख ग घ: ${bankLetters.join(' ')}`);
 const L = TELL_LIMITS;
 console.log(
   `\nLimits: longest ≤ ${L.longestPerChapter * 100} % per chapter and ≤ ${L.longestInBank * 100} % over the bank; ` +
     `only-right gloss ≤ ${L.onlyRightGlossPerChapter} per chapter and ≤ ${L.onlyRightGlossInBank} over the bank; ` +
-    `same letter ${L.letterRepeatMin * 100}–${L.letterRepeatMax * 100} % per chapter.`,
+    `same letter ${L.letterRepeatMin * 100}–${L.letterRepeatMax * 100} % per chapter, ` +
+    `no letter more than ${L.letterRunMax} times in a row, each letter ${L.letterShareMin * 100}–${L.letterShareMax * 100} % of a chapter's answers.`,
 );
 if (faults.length > 0) console.log(`\n${faults.length} limit(s) broken:\n${faults.join('\n')}`);
 if (faults.length > 0 || unreadable > 0) process.exitCode = 1;
