@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { CHAPTER_NUMBERS, defaultDirs, documentName, sourceName } from '../scripts/docs/chapter_sources.mjs';
 import { checkedChapter } from '../scripts/docs/checked_chapter.mjs';
+import { bankTellFaults } from '../scripts/docs/chapter_rules.mjs';
 import type { Chapter } from '../scripts/docs/chapter_format.mjs';
 import {
   answerId,
@@ -220,5 +221,16 @@ describe.each(CHAPTER_NUMBERS)('chapter %i document', (n) => {
 
   it(`stays under ${MAX_DOCUMENT_BYTES / 1024} KB`, () => {
     expect(loaded.bytes.length).toBeLessThan(MAX_DOCUMENT_BYTES);
+  });
+});
+
+describe('question bank', () => {
+  it('keeps to the limits over all chapters that no single chapter can be held to', async () => {
+    const chapters = await Promise.all(
+      CHAPTER_NUMBERS.map(async (n) => ({ file: sourceName(n), chapter: (await documents.get(n))?.chapter })),
+    );
+    const sound = chapters.flatMap(({ file, chapter }) => (chapter ? [{ file, chapter }] : []));
+    expect(sound).toHaveLength(CHAPTER_NUMBERS.length);
+    expect(bankTellFaults(sound)).toEqual([]);
   });
 });
