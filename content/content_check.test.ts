@@ -32,6 +32,7 @@ const MIN_TEXT_PX = 13;
 const MIN_LINK_HEIGHT_PX = 28;
 const MEDIAN_LINK_HEIGHT_PX = 32;
 const MAX_DOCUMENT_BYTES = 400 * 1024;
+const LOAD_TIMEOUT_MS = 120_000;
 
 interface Link {
   page: number;
@@ -128,11 +129,13 @@ afterAll(async () => {
 describe.each(CHAPTER_NUMBERS)('chapter %i document', (n) => {
   let loaded: Loaded;
 
+  // Reading every page's text sizes of ten documents takes several seconds, more
+  // while other test files run beside this one.
   beforeAll(async () => {
     const loading = documents.get(n);
     if (!loading) throw new Error(`chapter ${n} was not loaded`);
     loaded = await loading;
-  });
+  }, LOAD_TIMEOUT_MS);
 
   it('opens, with a title page naming the chapter and its number of questions', () => {
     const { chapter, doc, texts } = loaded;
