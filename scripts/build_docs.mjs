@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { CHAPTER_NUMBERS, defaultDirs, documentName, sourceName } from './docs/chapter_sources.mjs';
 import { checkedChapter } from './docs/checked_chapter.mjs';
+import { bankTellFaults } from './docs/chapter_rules.mjs';
+import { crossDocumentCandidates, describeCandidate, documentCandidates } from './docs/near_duplicates.mjs';
 import { chapterPage } from './docs/chapter_layout.mjs';
 import { renderHtml, textOf } from './docs/doc_tree.mjs';
 import { FONT_FAMILY, fontFaceCss } from './docs/font_faces.mjs';
@@ -32,11 +34,24 @@ for (const n of CHAPTER_NUMBERS) {
   }
   const checked = checkedChapter(readFileSync(path, 'utf8'), file, n);
   faults.push(...checked.faults);
-  if (checked.chapter) chapters.push({ n, chapter: checked.chapter });
+  if (checked.chapter) chapters.push({ n, file, chapter: checked.chapter });
 }
+// Limits over the whole bank only hold once every source is sound.
+if (chapters.length === CHAPTER_NUMBERS.length) faults.push(...bankTellFaults(chapters));
 
-// Documents ship inside the app; larger ones still build but are flagged.
-const SIZE_BUDGET = 300 * 1024;
+// Questions that may give each other away are listed for a person to judge; they do not stop the build.
+const asDocument = ({ file, chapter }) => ({ file, questions: chapter.questions });
+for (const c of chapters) {
+  const candidates = documentCandidates(asDocument(c));
+  if (candidates.length === 0) continue;
+  console.log(`${c.file}: ${candidates.length} near-duplicate candidate(s):`);
+  for (const candidate of candidates) console.log(`  ${describeCandidate(candidate)}`);
+}
+const across = crossDocumentCandidates(chapters.map(asDocument)).length;
+if (across > 0) console.log(`${across} candidate(s) across documents: node scripts/docs/question_stats.mjs lists them\n`);
+
+// Documents ship inside the app and are read on cheap phones.
+const SIZE_LIMIT = 400 * 1024;
 
 // Subset names of the bundled font as Chromium embeds them.
 const allowedFont = (name) => name.startsWith(FONT_FAMILY.replace(/ /g, ''));
@@ -60,10 +75,13 @@ try {
       faults.push(`${relative(root, target)}: ${mismatch}`);
       continue;
     }
-    writeFileSync(target, pdf);
     const kb = (pdf.length / 1024).toFixed(1);
-    const heavy = pdf.length > SIZE_BUDGET ? ` (over the ${SIZE_BUDGET / 1024} KB budget)` : '';
-    console.log(`${documentName(n)}: ${chapter.questions.length} questions, ${pages.length} pages, ${kb} KB${heavy}`);
+    if (pdf.length >= SIZE_LIMIT) {
+      faults.push(`${relative(root, target)}: ${kb} KB, over the ${SIZE_LIMIT / 1024} KB limit`);
+      continue;
+    }
+    writeFileSync(target, pdf);
+    console.log(`${documentName(n)}: ${chapter.questions.length} questions, ${pages.length} pages, ${kb} KB`);
   }
 } finally {
   await printer.close();

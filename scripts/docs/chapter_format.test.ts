@@ -85,7 +85,13 @@ describe('content rules', () => {
   it('finds repeated questions and repeated options', () => {
     const [q1, q2] = base.questions;
     if (!q1 || !q2) throw new Error('sample has two questions');
-    const thirty = Array.from({ length: 30 }, (_, i) => ({ ...q2, number: i + 1, text: [`प्रश्न ${i + 1}`] }));
+    // Answer letters repeating a quarter of the time, as a well placed set does.
+    const thirty = Array.from({ length: 30 }, (_, i) => ({
+      ...q2,
+      number: i + 1,
+      text: [`प्रश्न ${i + 1}`],
+      answer: Math.floor((i * 3) / 4) % 4,
+    }));
     thirty[4] = { ...q1, number: 5, text: ['प्रश्न  1'], options: ['एक', 'दो', 'एक', 'चार'] };
     expect(chapterFaults({ ...base, questions: thirty }, FILE, 7)).toEqual([
       `${FILE}:6: Q5 repeats Q1`,

@@ -8,8 +8,12 @@ import { OPTION_LETTERS } from './chapter_format.mjs';
 import { FONT_FAMILY } from './font_faces.mjs';
 
 export const APP_TITLE = 'Kavrimo';
-export const PAGE_WIDTH_MM = 105;
-export const PAGE_HEIGHT_MM = 170;
+// The reader fits the page's width to the screen's, so on the common
+// 360-pixel-wide phone a page 360 CSS pixels wide shows every CSS pixel of
+// this layout as one screen pixel at zoom 1: sizes below are as read there.
+// The height keeps about a phone reader's proportions, a page to a screen.
+export const PAGE_WIDTH_PX = 360;
+export const PAGE_HEIGHT_PX = 580;
 
 export const questionId = (n) => `q${n}`;
 export const answerId = (n) => `a${n}`;
@@ -21,41 +25,45 @@ const ACCENT = '#8a3414';
 const TINT = '#f5ceb8';
 const LINK = '#1844a8';
 
+// Body text 16 px, nothing below 13 px; every link at least 32 px tall,
+// its padding inside the box and never reaching a neighbour, since the
+// reader follows the first link hit.
 const STYLE = `
-@page { size: ${PAGE_WIDTH_MM}mm ${PAGE_HEIGHT_MM}mm; margin: 9mm 8mm 10mm 8mm; }
+@page { size: ${PAGE_WIDTH_PX}px ${PAGE_HEIGHT_PX}px; margin: 22px 16px 24px 16px; }
 * { box-sizing: border-box; }
 html { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-body { margin: 0; font-family: '${FONT_FAMILY}'; font-size: 11pt; line-height: 1.5; color: ${INK};
+body { margin: 0; font-family: '${FONT_FAMILY}'; font-size: 16px; line-height: 1.5; color: ${INK};
   hyphens: none; overflow-wrap: break-word; }
 p { margin: 0; }
 svg.arrow { width: 0.95em; height: 0.95em; vertical-align: -0.1em; margin: 0 0.08em; fill: none; stroke: currentColor;
   stroke-width: 1.3; stroke-linecap: round; stroke-linejoin: round; }
 a { color: ${LINK}; }
-h2 { font-size: 15pt; line-height: 1.3; margin: 0 0 4mm; padding-bottom: 1.5mm; color: ${ACCENT};
-  border-bottom: 0.6mm solid ${TINT}; break-after: avoid; }
+h2 { font-size: 21px; line-height: 1.5; margin: 0 0 12px; padding-bottom: 4px; color: ${ACCENT};
+  border-bottom: 2px solid ${TINT}; break-after: avoid; }
 .part { break-before: page; }
-.cover { height: 150mm; display: flex; flex-direction: column; justify-content: center; }
-.brand { font-size: 12pt; font-weight: 700; letter-spacing: 0.08em; color: ${ACCENT}; }
-.cover h1 { font-size: 21pt; line-height: 1.35; margin: 3mm 0 6mm; padding: 5mm 0;
-  border-top: 0.8mm solid ${TINT}; border-bottom: 0.8mm solid ${TINT}; }
-.count { font-size: 12pt; font-weight: 700; margin-bottom: 8mm; }
-.toc a { display: block; font-size: 11.5pt; margin-bottom: 2mm; }
-.hint { margin-top: 6mm; font-size: 9.5pt; color: #4a4f63; }
-.item { break-inside: avoid; margin-bottom: 4.5mm; }
-.head { display: flex; gap: 2.5mm; align-items: flex-start; }
-.num { flex: none; min-width: 7.5mm; padding: 0 1.2mm; border-radius: 1.5mm; background: ${TINT}; color: ${INK};
-  font-weight: 700; text-align: center; text-decoration: none; }
+.cover { height: 530px; display: flex; flex-direction: column; justify-content: center; }
+.brand { font-size: 17px; font-weight: 700; letter-spacing: 0.08em; color: ${ACCENT}; }
+.cover h1 { font-size: 27px; line-height: 1.35; margin: 10px 0 20px; padding: 16px 0;
+  border-top: 3px solid ${TINT}; border-bottom: 3px solid ${TINT}; }
+.count { font-size: 17px; font-weight: 700; margin-bottom: 18px; }
+.toc a { display: block; font-size: 17px; line-height: 26px; padding: 7px 0; margin-bottom: 4px; }
+.hint { margin-top: 16px; font-size: 14px; color: #4a4f63; }
+.item { break-inside: avoid; margin-bottom: 14px; }
+.head { display: flex; gap: 8px; align-items: baseline; }
+.num { flex: none; min-width: 36px; padding: 5px 6px; line-height: 24px; border-radius: 6px; background: ${TINT};
+  color: ${INK}; font-weight: 700; text-align: center; text-decoration: none; }
 .qtext { font-weight: 700; }
 .qtext .more { font-weight: 400; }
-.options { margin: 1.5mm 0 0 10mm; }
-.option { display: flex; gap: 1.8mm; margin-bottom: 0.6mm; }
-.letter { flex: none; min-width: 7mm; font-weight: 700; color: ${ACCENT}; }
-.jump { display: block; margin: 0.8mm 0 0 10mm; font-size: 9.5pt; font-weight: 700; text-decoration: none; }
+.options { margin: 4px 0 0 44px; }
+.option { display: flex; gap: 6px; margin-bottom: 2px; }
+.letter { flex: none; min-width: 27px; font-weight: 700; color: ${ACCENT}; }
+.jump { display: block; margin: 2px 0 0 44px; padding: 6px 0; font-size: 15px; line-height: 22px; font-weight: 700;
+  text-decoration: none; }
 .right { font-weight: 700; }
-.why { margin: 1mm 0 0 10mm; font-size: 10pt; }
-.reading .link { display: block; margin-bottom: 4mm; text-decoration: none; }
+.why { margin: 4px 0 0 44px; font-size: 15px; }
+.reading .link { display: block; padding: 7px 0; margin-bottom: 10px; text-decoration: none; }
 .reading .name { display: block; text-decoration: underline; }
-.reading .url { display: block; font-size: 8.5pt; color: #4a4f63; overflow-wrap: anywhere; }
+.reading .url { display: block; font-size: 13px; line-height: 1.45; color: #4a4f63; overflow-wrap: anywhere; }
 `;
 
 function cover(chapter) {

@@ -1,11 +1,128 @@
 // Content rules a parsed chapter must meet before it is printed. Unlike the
 // format errors, these are collected so one run lists every fault at once.
 
+import { chapterTells, letterCounts, letterRepeats, longestLetterRun } from './answer_tells.mjs';
+import { OPTION_LETTERS } from './chapter_format.mjs';
+
 export const MIN_QUESTIONS = 30;
+
+// How far a question set may let its form give the answers away. Fractions
+// are of worded questions (options not just numbers, dates or codes) for the
+// longest-option tell, and of consecutive question pairs for the letter runs.
+// One source may have one question whose only glossed option is the right
+// one; the bank as a whole at most three. The letters are to look drawn at
+// random: repeating about as often as chance has it, no long run of one
+// letter, and no letter a safe guess.
+export const TELL_LIMITS = Object.freeze({
+  longestPerChapter: 0.4,
+  longestInBank: 0.3,
+  onlyRightGlossPerChapter: 1,
+  onlyRightGlossInBank: 3,
+  letterRepeatMin: 0.15,
+  letterRepeatMax: 0.35,
+  letterRunMax: 4,
+  letterShareMin: 0.15,
+  letterShareMax: 0.35,
+});
+
+const percent = (fraction) => `${Math.round(fraction * 100)} %`;
+const ratio = (count, total) => (total === 0 ? 0 : count / total);
+const questionList = (numbers) => numbers.map((n) => `Q${n}`).join(', ');
+
+/**
+ * What makes a chapter's answer letters look other than drawn at random.
+ * @param {{ number: number, answer: number }[]} questions in document order
+ * @returns {string[]} reasons, empty when the letters look random
+ */
+export function letterPatternFaults(questions) {
+  const reasons = [];
+  const { repeats, pairs } = letterRepeats(questions);
+  const rate = ratio(repeats, pairs);
+  if (rate < TELL_LIMITS.letterRepeatMin || rate > TELL_LIMITS.letterRepeatMax) {
+    reasons.push(
+      `the answer letter repeats the previous question's in ${repeats} of ${pairs} consecutive pairs ` +
+        `(${percent(rate)}, must be ${percent(TELL_LIMITS.letterRepeatMin)}–${percent(TELL_LIMITS.letterRepeatMax)})`,
+    );
+  }
+  const run = longestLetterRun(questions);
+  if (run.length > TELL_LIMITS.letterRunMax) {
+    const letter = OPTION_LETTERS[run.answer];
+    reasons.push(`${run.length} answers in a row are ${letter}, from Q${run.first} (at most ${TELL_LIMITS.letterRunMax})`);
+  }
+  letterCounts(questions).forEach((count, letter) => {
+    const share = ratio(count, questions.length);
+    if (share < TELL_LIMITS.letterShareMin || share > TELL_LIMITS.letterShareMax) {
+      reasons.push(
+        `${count} of ${questions.length} answers are ${OPTION_LETTERS[letter]} (${percent(share)}, ` +
+          `must be ${percent(TELL_LIMITS.letterShareMin)}–${percent(TELL_LIMITS.letterShareMax)})`,
+      );
+    }
+  });
+  return reasons;
+}
+
+/**
+ * Faults of answer tells in one chapter, reported at its title line since
+ * they concern the set, not one question.
+ * @param {ReturnType<typeof import('./chapter_format.mjs').parseChapter>} chapter
+ * @param {string} file
+ * @returns {string[]}
+ */
+export function tellFaults(chapter, file) {
+  const faults = [];
+  const at = (reason) => faults.push(`${file}:${chapter.titleLine}: ${reason}`);
+  const tells = chapterTells(chapter.questions);
+  const longest = ratio(tells.longest.length, tells.worded);
+  if (longest > TELL_LIMITS.longestPerChapter) {
+    at(
+      `the right option is strictly the longest in ${tells.longest.length} of ${tells.worded} worded questions ` +
+        `(${percent(longest)}, at most ${percent(TELL_LIMITS.longestPerChapter)}): ${questionList(tells.longest)}`,
+    );
+  }
+  if (tells.onlyRightGloss.length > TELL_LIMITS.onlyRightGlossPerChapter) {
+    at(
+      `only the right option carries a bracketed gloss in ${tells.onlyRightGloss.length} questions ` +
+        `(at most ${TELL_LIMITS.onlyRightGlossPerChapter}): ${questionList(tells.onlyRightGloss)}`,
+    );
+  }
+  letterPatternFaults(chapter.questions).forEach(at);
+  return faults;
+}
+
+/**
+ * The limits over the whole bank, which no single source can be held to.
+ * @param {{ file: string, chapter: ReturnType<typeof import('./chapter_format.mjs').parseChapter> }[]} chapters
+ * @returns {string[]}
+ */
+export function bankTellFaults(chapters) {
+  const faults = [];
+  const tells = chapters.map(({ file, chapter }) => ({ file, ...chapterTells(chapter.questions) }));
+  const worded = tells.reduce((sum, t) => sum + t.worded, 0);
+  const longest = tells.reduce((sum, t) => sum + t.longest.length, 0);
+  if (ratio(longest, worded) > TELL_LIMITS.longestInBank) {
+    faults.push(
+      `question bank: the right option is strictly the longest in ${longest} of ${worded} worded questions ` +
+        `(${percent(ratio(longest, worded))}, at most ${percent(TELL_LIMITS.longestInBank)})`,
+    );
+  }
+  const glossed = tells.flatMap((t) => t.onlyRightGloss.map((n) => `${t.file} Q${n}`));
+  if (glossed.length > TELL_LIMITS.onlyRightGlossInBank) {
+    faults.push(
+      `question bank: only the right option carries a bracketed gloss in ${glossed.length} questions ` +
+        `(at most ${TELL_LIMITS.onlyRightGlossInBank}): ${glossed.join(', ')}`,
+    );
+  }
+  return faults;
+}
 
 const CAPTION = /^अध्याय (\d+) \S/;
 
 const squash = (s) => s.replace(/\s+/g, ' ').trim();
+
+// Options are reordered when the answers are placed, so an explanation that
+// names a letter ("(ख)", "विकल्प ग") would point at the wrong one.
+const OPTION_LETTER_MENTION = /\([कखगघ]\)|विकल्प\s*[कखगघ](?![\p{L}\p{M}])/u;
+export const namesOptionLetter = (why) => OPTION_LETTER_MENTION.test(why);
 
 /**
  * @param {ReturnType<typeof import('./chapter_format.mjs').parseChapter>} chapter
@@ -37,7 +154,10 @@ export function chapterFaults(chapter, file, chapterNumber) {
     else seenQuestions.set(key, q.number);
     const options = q.options.map(squash);
     if (new Set(options).size !== options.length) at(q.line, `Q${q.number} has two identical options`);
+    if (namesOptionLetter(q.why)) at(q.line, `Q${q.number}'s explanation names an option by its letter`);
   }
+  // Rates over a set too small to be a chapter would say nothing; its size is the fault.
+  if (chapter.questions.length >= MIN_QUESTIONS) faults.push(...tellFaults(chapter, file));
   return faults;
 }
 

@@ -9,7 +9,7 @@ describe('page texts as written', () => {
     const texts = await openSpokenTexts(bytes('public/assets/pdf/ch1.pdf'));
     expect(texts?.pageText(0)).toContain('अध्याय 1 भौतिक जगत');
     expect(texts?.pageText(0)).not.toContain('\u0000');
-    expect(texts?.pageText(3)).toContain('मुख्य विशेषता');
+    expect(texts?.pageText(3)).toContain('होमिनिडों की एक विशेषता');
     expect(texts?.pageText(999)).toBeNull();
   });
 

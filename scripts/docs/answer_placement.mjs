@@ -1,0 +1,92 @@
+// Puts each worded question's right option at a letter drawn at random, so
+// the letters follow no pattern a student could learn. The draw is seeded by
+// the chapter number, so placing the answers again gives the same sources.
+import { OPTION_LETTERS } from './chapter_format.mjs';
+import { isWorded } from './answer_tells.mjs';
+import { letterPatternFaults } from './chapter_rules.mjs';
+
+/** Mulberry32: a small, well mixed 32-bit generator; returns floats in [0, 1). */
+export function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * The right option moved to `letter`, the wrong ones keeping their order.
+ * @param {{ options: string[], answer: number }} question
+ * @param {number} letter index of the letter the right option is to stand at
+ */
+export function withAnswerAt(question, letter) {
+  const wrong = question.options.filter((_, i) => i !== question.answer);
+  wrong.splice(letter, 0, question.options[question.answer]);
+  return { options: wrong, answer: letter };
+}
+
+/**
+ * One draw for a chapter. Questions answered by numbers, dates or codes keep
+ * their options as written: their order (ascending years, say) carries meaning.
+ * @param {{ options: string[], answer: number }[]} questions
+ * @param {number} seed
+ */
+export function drawAnswers(questions, seed) {
+  const random = seededRandom(seed);
+  return questions.map((q) => {
+    if (!isWorded(q)) return { options: q.options, answer: q.answer };
+    return withAnswerAt(q, Math.floor(random() * OPTION_LETTERS.length));
+  });
+}
+
+// Seeds tried for chapter n: n·1000, n·1000 + 1, …, so no two chapters share one.
+const SEEDS_PER_CHAPTER = 1000;
+
+/**
+ * The first draw, from the chapter's seeds in turn, whose letters look random
+ * by the content rules; the same sources give the same draw.
+ * @param {{ number: number, options: string[], answer: number }[]} questions
+ * @param {number} chapterNumber
+ */
+export function placeAnswers(questions, chapterNumber) {
+  for (let attempt = 0; attempt < SEEDS_PER_CHAPTER; attempt += 1) {
+    const seed = chapterNumber * SEEDS_PER_CHAPTER + attempt;
+    const placed = drawAnswers(questions, seed);
+    const letters = placed.map((p, i) => ({ number: questions[i].number, answer: p.answer }));
+    if (letterPatternFaults(letters).length === 0) return { seed, placed };
+  }
+  throw new Error(`no seed of chapter ${chapterNumber} gives answer letters that look random`);
+}
+
+const OPTION_LINE = new RegExp(`^(${OPTION_LETTERS.join('|')}): `);
+const ANSWER_LINE = /^answer: /;
+
+/**
+ * The source with each question's option and answer lines rewritten as
+ * placed; every other line (question text, explanations, comments) as it was.
+ * @param {string} text the source
+ * @param {{ line: number }[]} questions as parsed from it, for their first lines
+ * @param {{ options: string[], answer: number }[]} placed
+ */
+export function rewriteAnswers(text, questions, placed) {
+  const lines = text.split('\n');
+  questions.forEach((q, k) => {
+    const { options, answer } = placed[k];
+    let option = 0;
+    for (let i = q.line; i < lines.length; i += 1) {
+      const lineEnd = lines[i].endsWith('\r') ? '\r' : '';
+      if (option < OPTION_LETTERS.length && OPTION_LINE.test(lines[i])) {
+        lines[i] = `${OPTION_LETTERS[option]}: ${options[option]}${lineEnd}`;
+        option += 1;
+      } else if (option === OPTION_LETTERS.length && ANSWER_LINE.test(lines[i])) {
+        lines[i] = `answer: ${OPTION_LETTERS[answer]}${lineEnd}`;
+        return;
+      }
+    }
+    throw new Error(`Q${q.number}: its option and answer lines were not found`);
+  });
+  return lines.join('\n');
+}
