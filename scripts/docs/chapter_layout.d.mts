@@ -1,7 +1,6 @@
 import type { Chapter } from './chapter_format.mjs';
 import type { Element } from './doc_tree.mjs';
 
-export declare const APP_TITLE: string;
 export declare const PAGE_WIDTH_PX: number;
 export declare const PAGE_HEIGHT_PX: number;
 export declare function questionId(n: number): string;

@@ -5,9 +5,10 @@
 import { el } from './doc_tree.mjs';
 import { withArrows as t } from './arrow_art.mjs';
 import { OPTION_LETTERS } from './chapter_format.mjs';
+import { APP_TITLE } from '../../src/app/app_settings';
+import { themeColor } from '../theme_colors.mjs';
 import { FONT_FAMILY } from './font_faces.mjs';
 
-export const APP_TITLE = 'Kavrimo';
 // The reader fits the page's width to the screen's, so on the common
 // 360-pixel-wide phone a page 360 CSS pixels wide shows every CSS pixel of
 // this layout as one screen pixel at zoom 1: sizes below are as read there.
@@ -22,7 +23,7 @@ export const questionCountLine = (count) => `प्रश्नों की स
 
 const INK = '#1b1e2b';
 const ACCENT = '#8a3414';
-const TINT = '#f5ceb8';
+const TINT = themeColor('--kv-band').toLowerCase();
 const LINK = '#1844a8';
 
 // Body text 16 px, nothing below 13 px; every link at least 32 px tall,
