@@ -1,7 +1,14 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { themeColor } from './scripts/theme_colors.mjs';
+import { DOH_ENDPOINTS } from './src/app/app_settings.ts';
+import {
+  TOOLKIT_STYLE_HASHES,
+  contentSecurityPolicy,
+  securityHeaders,
+  withPolicyMeta,
+} from './scripts/csp/content_security_policy.ts';
 
 // The home screen's header band, which lies behind the status bar.
 const THEME_COLOR = themeColor('--kv-band');
@@ -10,10 +17,25 @@ const THEME_COLOR = themeColor('--kv-band');
 // chapter documents (a few hundred KB each) and the pdf.js worker (over a megabyte) included.
 const PRECACHE_FILE_LIMIT_BYTES = 6 * 1024 * 1024;
 
+const POLICY = contentSecurityPolicy({ connect: DOH_ENDPOINTS, styleHashes: TOOLKIT_STYLE_HASHES });
+
+/**
+ * The content policy in the built page. Only there: the development server
+ * runs inline scripts of its own (module reloading), which the policy refuses.
+ */
+function contentPolicyInBuiltPage(): Plugin {
+  return {
+    name: 'kavrimo:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => withPolicyMeta(html, POLICY) },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     { name: 'theme-color', transformIndexHtml: (html) => html.replace('%THEME_COLOR%', THEME_COLOR) },
+    contentPolicyInBuiltPage(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
@@ -51,9 +73,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // Fonts stay files, never data: addresses inlined into the style sheet, so the
+    // content policy can keep fonts to the app's own origin.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
   },
   preview: {
     host: '127.0.0.1',
     port: 4173,
+    headers: securityHeaders(POLICY),
   },
 });

@@ -10,10 +10,25 @@ export const APP_TITLE = 'Kavrimo';
 export const PROBE_HOST = 'example.com';
 
 /**
- * The DNS-over-HTTPS resolver that answers lookups where the platform offers
- * none to a web page: a large public resolver's JSON endpoint.
+ * The DNS-over-HTTPS resolvers that answer lookups in a browser, which gives
+ * a web page no resolver of its own: the JSON endpoints of two large public
+ * resolvers run by different operators, asked in this order, so that a
+ * network blocking one of them (or one being down) is not taken for no
+ * internet. The Android app asks the system's resolver instead.
  */
-export const DOH_ENDPOINT = 'https://cloudflare-dns.com/dns-query';
+export const DOH_ENDPOINTS: readonly string[] = ['https://cloudflare-dns.com/dns-query', 'https://dns.google/resolve'];
+
+/**
+ * What every ad request tells the ad service about the audience: school
+ * students of about sixteen, so the app is not directed at children and its
+ * users are not treated as under the age of consent, while ads stay within
+ * the rating for teenagers.
+ */
+export const AD_AUDIENCE = {
+  childDirected: false,
+  underAgeOfConsent: false,
+  maxAdContentRating: 'Teen',
+} as const;
 
 export const TEST_BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 export const TEST_INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';

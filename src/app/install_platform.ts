@@ -1,9 +1,10 @@
 // Picks the real adapters for the platform the app runs on: Capacitor's
 // plugins inside the Android shell, browser APIs everywhere else.
 import { Capacitor } from '@capacitor/core';
-import { DOH_ENDPOINT } from './app_settings';
+import { DOH_ENDPOINTS } from './app_settings';
 import { createCapacitorAdsClient } from '../platform/ads_client_capacitor';
 import { createWebAdsClient } from '../platform/ads_client_web';
+import { createCapacitorHostResolver } from '../platform/host_resolver_capacitor';
 import { createDohHostResolver } from '../platform/host_resolver_doh';
 import { createCapacitorLinkMonitor } from '../platform/link_monitor_capacitor';
 import { createWebLinkMonitor } from '../platform/link_monitor_web';
@@ -17,8 +18,9 @@ export function installPlatformAdapters(): void {
   const native = Capacitor.isNativePlatform();
   installPlatform({
     adsClient: native ? createCapacitorAdsClient() : createWebAdsClient(),
-    // A WebView has no resolver API either, so Android asks the same DNS-over-HTTPS resolver.
-    hostResolver: createDohHostResolver(DOH_ENDPOINT),
+    // The Android app asks the system's resolver; a browser gives a page none, so it asks
+    // DNS-over-HTTPS resolvers.
+    hostResolver: native ? createCapacitorHostResolver() : createDohHostResolver(DOH_ENDPOINTS),
     linkMonitor: native ? createCapacitorLinkMonitor() : createWebLinkMonitor(),
     systemShell: native ? createCapacitorSystemShell() : createWebSystemShell(),
     urlOpener: native ? createCapacitorUrlOpener() : createWebUrlOpener(),

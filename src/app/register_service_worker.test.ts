@@ -1,41 +1,74 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const shell = vi.hoisted(() => ({ native: false }));
-const registerSW = vi.hoisted(() => vi.fn());
-
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => shell.native } }));
-vi.mock('virtual:pwa-register', () => ({ registerSW }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => false } }));
 
 const { registerServiceWorker } = await import('./register_service_worker');
 
+/** A service-worker container whose registration answers as the case says. */
+function host(register: () => Promise<unknown>, { native = false, controlled = false } = {}) {
+  const registered: [string, RegistrationOptions | undefined][] = [];
+  const listeners = new Map<string, () => void>();
+  let reloads = 0;
+  const container = {
+    controller: controlled ? ({} as ServiceWorker) : null,
+    register: (url: string | URL, options?: RegistrationOptions) => {
+      registered.push([String(url), options]);
+      return register() as Promise<ServiceWorkerRegistration>;
+    },
+    addEventListener: (type: string, listener: () => void) => void listeners.set(type, listener),
+  } as unknown as ServiceWorkerContainer;
+  return {
+    host: { native, container, reload: () => void reloads++ },
+    registered,
+    takeOver: () => listeners.get('controllerchange')?.(),
+    reloads: () => reloads,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const registration = async () => ({}) as ServiceWorkerRegistration;
+
 describe('registerServiceWorker', () => {
-  beforeEach(() => {
-    registerSW.mockReset();
-    shell.native = false;
-  });
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
-  it.each([
-    { where: 'a browser with service workers', native: false, nav: { serviceWorker: {} }, registrations: 1 },
-    { where: 'the Android shell', native: true, nav: { serviceWorker: {} }, registrations: 0 },
-    { where: 'a browser without service workers', native: false, nav: {}, registrations: 0 },
-  ])('in $where: $registrations registration(s)', ({ native, nav, registrations }) => {
-    shell.native = native;
-    vi.stubGlobal('navigator', nav);
-    registerServiceWorker();
-    expect(registerSW).toHaveBeenCalledTimes(registrations);
+  it('registers the build worker for the whole origin in a browser', async () => {
+    const browser = host(registration);
+    registerServiceWorker(browser.host);
+    await settle();
+    expect(browser.registered).toEqual([['/sw.js', { scope: '/' }]]);
   });
 
-  it('registers at once and reports a failed registration as one console line', () => {
-    vi.stubGlobal('navigator', { serviceWorker: {} });
+  it.each([
+    ['in the Android shell', { native: true }],
+    ['without service workers', { native: false, container: undefined }],
+  ])('registers nothing %s', async (_where, overrides) => {
+    const browser = host(registration);
+    registerServiceWorker({ ...browser.host, ...overrides });
+    await settle();
+    expect(browser.registered).toEqual([]);
+  });
+
+  it.each([
+    ['a refused registration', () => Promise.reject(new DOMException('The user denied permission.', 'SecurityError')), 'SecurityError: The user denied permission.'],
+    ['a registration that answers nothing', async () => undefined, 'Error: the browser gave no registration'],
+    ['a container that throws', () => { throw new TypeError('blocked'); }, 'TypeError: blocked'],
+  ])('reports %s as one console line and nothing else', async (_case, register, reason) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    registerServiceWorker();
-    const options = registerSW.mock.calls[0]?.[0];
-    expect(options?.immediate).toBe(true);
-    options?.onRegisterError?.(new Error('blocked'));
-    expect(log.mock.calls).toEqual([['Service worker registration failed: Error: blocked']]);
+    registerServiceWorker(host(register).host);
+    await settle();
+    expect(log.mock.calls).toEqual([[`Service worker not registered, the app runs from the network: ${reason}`]]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with a controlling worker before: %s, reloads %i time(s) when the next one takes over', async (controlled, reloads) => {
+    const browser = host(registration, { controlled });
+    registerServiceWorker(browser.host);
+    await settle();
+    browser.takeOver();
+    expect(browser.reloads()).toBe(reloads);
   });
 });

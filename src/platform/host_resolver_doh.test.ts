@@ -3,10 +3,11 @@ import { SocketError } from './host_resolver';
 import { addressesOf, createDohHostResolver, DnsAnswerError, parseAddress } from './host_resolver_doh';
 
 const ENDPOINT = 'https://dns.test/dns-query';
+const SECOND = 'https://other-dns.test/resolve';
 
 function resolverAnswering(respond: () => Promise<Response>) {
   const requests: { url: string; accept: string | null }[] = [];
-  const resolver = createDohHostResolver(ENDPOINT, async (input, init) => {
+  const resolver = createDohHostResolver([ENDPOINT], async (input, init) => {
     requests.push({ url: String(input), accept: new Headers(init?.headers).get('accept') });
     return respond();
   });
@@ -53,6 +54,56 @@ describe('DNS-over-HTTPS resolver', () => {
       expect(addressesOf(body, 'example.com')).toEqual([]);
     },
   );
+});
+
+type Answer = 'addresses' | 'empty' | 'unreachable' | 'httpError' | 'nxdomain';
+
+const ANSWERS: Record<Answer, () => Promise<Response>> = {
+  addresses: json({ Status: 0, Answer: [{ type: 1, data: '192.0.2.7' }] }),
+  empty: json({ Status: 0, Answer: [] }),
+  unreachable: async () => Promise.reject(new TypeError('Failed to fetch')),
+  httpError: json({ Status: 0 }, 503),
+  nxdomain: json({ Status: 3 }),
+};
+
+describe('DNS-over-HTTPS resolver with a second endpoint', () => {
+  function resolverRouting(first: Answer, second: Answer) {
+    const asked: string[] = [];
+    const resolver = createDohHostResolver([ENDPOINT, SECOND], async (input) => {
+      const url = new URL(String(input));
+      asked.push(url.origin + url.pathname);
+      return ANSWERS[url.href.startsWith(ENDPOINT) ? first : second]();
+    });
+    return { resolver, asked };
+  }
+
+  it.each([
+    ['addresses', 'unreachable', [[192, 0, 2, 7]], [ENDPOINT]],
+    ['empty', 'addresses', [], [ENDPOINT]],
+    ['unreachable', 'addresses', [[192, 0, 2, 7]], [ENDPOINT, SECOND]],
+    ['httpError', 'empty', [], [ENDPOINT, SECOND]],
+    ['nxdomain', 'addresses', [[192, 0, 2, 7]], [ENDPOINT, SECOND]],
+  ] as const)('first %s, second %s: answers %j after asking %j', async (first, second, addresses, asked) => {
+    const routed = resolverRouting(first, second);
+    const answer = await routed.resolver.lookup('example.com');
+    expect(answer.map((address) => [...address.rawAddress])).toEqual(addresses);
+    expect(routed.asked).toEqual(asked);
+  });
+
+  it.each([
+    ['unreachable', 'unreachable', SocketError],
+    ['httpError', 'unreachable', SocketError],
+    ['unreachable', 'httpError', DnsAnswerError],
+    ['nxdomain', 'nxdomain', SocketError],
+  ] as const)('first %s, second %s: fails as the second did, with %O', async (first, second, kind) => {
+    const routed = resolverRouting(first, second);
+    await expect(routed.resolver.lookup('example.com')).rejects.toBeInstanceOf(kind);
+    expect(routed.asked).toEqual([ENDPOINT, SECOND]);
+  });
+
+  it('needs an endpoint', () => {
+    expect(() => createDohHostResolver([])).toThrow(/at least one endpoint/);
+  });
 });
 
 describe('parseAddress', () => {

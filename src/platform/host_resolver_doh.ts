@@ -1,7 +1,9 @@
-// A host resolver over DNS-over-HTTPS in its JSON form, for platforms that
-// give a web page no resolver of its own (the browser, and the Android
-// WebView). A request that cannot reach the resolver is a socket error; an
-// answer without addresses is an empty list.
+// A host resolver over DNS-over-HTTPS in its JSON form, for a browser, which
+// gives a web page no resolver of its own. A request that cannot reach the
+// resolver is a socket error; an answer without addresses is an empty list.
+// Each lookup asks the endpoints in turn until one answers, so a network that
+// blocks one public resolver, or that resolver being down, is not taken for
+// a failed lookup; only the last endpoint's failure is reported.
 import { SocketError, type HostResolver, type InternetAddress } from './host_resolver';
 
 /** The resolver answered, but not with a usable DNS answer. */
@@ -9,40 +11,52 @@ export class DnsAnswerError extends Error {
   override readonly name = 'DnsAnswerError';
 }
 
+const NO_ERROR = 0;
 const RECORD_A = 1;
 const RECORD_AAAA = 28;
-const NO_ERROR = 0;
 
 export function createDohHostResolver(
-  endpoint: string,
+  endpoints: readonly string[],
   fetchAnswer: typeof fetch = (input, init) => fetch(input, init),
 ): HostResolver {
+  if (endpoints.length === 0) throw new Error('a DNS-over-HTTPS resolver needs at least one endpoint');
+  const ask = async (endpoint: string, host: string): Promise<InternetAddress[]> => {
+    const url = new URL(endpoint);
+    url.searchParams.set('name', host);
+    url.searchParams.set('type', 'A');
+    let text: string;
+    let response: Response;
+    try {
+      response = await fetchAnswer(url, {
+        headers: { accept: 'application/dns-json' },
+        cache: 'no-store',
+        credentials: 'omit',
+        referrerPolicy: 'no-referrer',
+      });
+      text = await response.text();
+    } catch (error) {
+      throw new SocketError(`lookup of ${host} failed: ${String(error)}`, { cause: error });
+    }
+    if (!response.ok) throw new DnsAnswerError(`the resolver answered HTTP ${response.status}`);
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      throw new DnsAnswerError('the resolver answered something other than JSON');
+    }
+    return addressesOf(body, host);
+  };
   return {
     async lookup(host) {
-      const url = new URL(endpoint);
-      url.searchParams.set('name', host);
-      url.searchParams.set('type', 'A');
-      let text: string;
-      let response: Response;
-      try {
-        response = await fetchAnswer(url, {
-          headers: { accept: 'application/dns-json' },
-          cache: 'no-store',
-          credentials: 'omit',
-          referrerPolicy: 'no-referrer',
-        });
-        text = await response.text();
-      } catch (error) {
-        throw new SocketError(`lookup of ${host} failed: ${String(error)}`, { cause: error });
+      let failure: unknown;
+      for (const endpoint of endpoints) {
+        try {
+          return await ask(endpoint, host);
+        } catch (error) {
+          failure = error;
+        }
       }
-      if (!response.ok) throw new DnsAnswerError(`the resolver answered HTTP ${response.status}`);
-      let body: unknown;
-      try {
-        body = JSON.parse(text);
-      } catch {
-        throw new DnsAnswerError('the resolver answered something other than JSON');
-      }
-      return addressesOf(body, host);
+      throw failure;
     },
   };
 }

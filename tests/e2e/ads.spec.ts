@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The browser build serves test ads from its stand-in client, which marks each
 // finished load on the performance timeline.

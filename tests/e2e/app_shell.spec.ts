@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const homeTitle = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: 'Kavrimo' });
 

@@ -1,19 +1,27 @@
-import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Request } from './fixtures';
 
-// The resolver endpoint the production build asks; the test answers it.
-const RESOLVER = 'https://cloudflare-dns.com/dns-query**';
+// The resolver endpoints the production build asks, in order; the test answers them.
+const RESOLVERS = ['https://cloudflare-dns.com/dns-query', 'https://dns.google/resolve'] as const;
 
 type ResolverAnswer = 'addresses' | 'empty' | 'failure' | 'httpError';
 
 interface Resolver {
+  /** The first endpoint's answer. */
   answer: ResolverAnswer;
+  /** The second endpoint's answer; the first's unless set. */
+  secondAnswer: ResolverAnswer | null;
+  /** Requests to the first endpoint. */
   readonly requests: Request[];
+  /** Requests to the second endpoint. */
+  readonly secondRequests: Request[];
 }
 
 async function answerResolver(context: BrowserContext): Promise<Resolver> {
-  const resolver: Resolver = { answer: 'addresses', requests: [] };
-  await context.route(RESOLVER, async (route) => {
-    resolver.requests.push(route.request());
+  const resolver: Resolver = { answer: 'addresses', secondAnswer: null, requests: [], secondRequests: [] };
+  await context.route(/^https:\/\/(cloudflare-dns\.com\/dns-query|dns\.google\/resolve)\?/, async (route) => {
+    const second = route.request().url().startsWith(RESOLVERS[1]);
+    (second ? resolver.secondRequests : resolver.requests).push(route.request());
+    const answer = second ? (resolver.secondAnswer ?? resolver.answer) : resolver.answer;
     const reply = (body: unknown, status = 200) =>
       route.fulfill({
         status,
@@ -21,7 +29,7 @@ async function answerResolver(context: BrowserContext): Promise<Resolver> {
         headers: { 'access-control-allow-origin': '*' },
         body: JSON.stringify(body),
       });
-    switch (resolver.answer) {
+    switch (answer) {
       case 'addresses':
         return reply({ Status: 0, Answer: [{ name: 'example.com', type: 1, TTL: 300, data: '93.184.215.14' }] });
       case 'empty':
@@ -84,8 +92,11 @@ test('the home screen turns to the no-internet view when the link drops, and bac
 test('the lookup decides after a new link: empty is pending, a failed request offline, any other failure changes nothing', async ({
   page,
   context,
+  pageProblems,
 }) => {
   const resolver = await answerResolver(context);
+  // The probe's failures other than a failed request are left unhandled, as the app's errors.
+  pageProblems.expectPageError(/DnsAnswerError/);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(`${error.name}: ${error.message}`));
   await openHome(page);
@@ -95,10 +106,13 @@ test('the lookup decides after a new link: empty is pending, a failed request of
   await expect(progress(page)).toBeVisible();
   await expect(page.locator('ion-spinner.spinner-circular')).toBeVisible();
   await expect(grid(page)).toHaveCount(0);
+  expect(resolver.secondRequests).toHaveLength(0);
 
+  // Neither resolver can be reached.
   resolver.answer = 'failure';
   await reconnect(context, page);
   await expect.poll(() => resolver.requests.length).toBe(2);
+  await expect.poll(() => resolver.secondRequests.length).toBe(1);
   await expect(noInternet(page)).toBeVisible();
 
   resolver.answer = 'httpError';
@@ -106,13 +120,32 @@ test('the lookup decides after a new link: empty is pending, a failed request of
   await expect.poll(() => pageErrors.length).toBe(1);
   expect(pageErrors[0]).toMatch(/DnsAnswerError/);
   await expect(noInternet(page)).toBeVisible();
-  expect(resolver.requests).toHaveLength(3);
+  expect([resolver.requests.length, resolver.secondRequests.length]).toEqual([3, 2]);
 
   // The app lives on: the next link change is handled as usual.
   resolver.answer = 'addresses';
   await reconnect(context, page);
   await expect(grid(page)).toBeVisible();
-  expect(resolver.requests).toHaveLength(4);
+  expect([resolver.requests.length, resolver.secondRequests.length]).toEqual([4, 2]);
+});
+
+test('a network that blocks the first resolver is online when the second one answers', async ({ page, context }) => {
+  const resolver = await answerResolver(context);
+  await openHome(page);
+  resolver.answer = 'failure';
+  resolver.secondAnswer = 'addresses';
+  await reconnect(context, page);
+  await expect(grid(page)).toBeVisible();
+  expect([resolver.requests.length, resolver.secondRequests.length]).toEqual([1, 1]);
+  const [request] = resolver.secondRequests;
+  expect(request?.url()).toBe('https://dns.google/resolve?name=example.com&type=A');
+  expect(request?.headers()['accept']).toBe('application/dns-json');
+
+  // The second resolver's own failure is the lookup's.
+  resolver.secondAnswer = 'failure';
+  await reconnect(context, page);
+  await expect.poll(() => resolver.secondRequests.length).toBe(2);
+  await expect(noInternet(page)).toBeVisible();
 });
 
 test('an open chapter shows the no-internet view under its title bar and reloads its reader at page 1 when back online', async ({

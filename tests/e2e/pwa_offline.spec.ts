@@ -1,6 +1,6 @@
 // The browser build as an installable app: its manifest and icons, the service worker's
 // precache against the files of the build, and a start without a network.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
