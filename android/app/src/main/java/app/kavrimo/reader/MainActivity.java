@@ -17,6 +17,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // Local plugins must be known before the bridge starts in super.onCreate.
         registerPlugin(SystemClickPlugin.class);
+        registerPlugin(HostLookupPlugin.class);
         super.onCreate(savedInstanceState);
         // Draw behind a transparent status bar with dark icons: the app has one light theme, and
         // the home screen's band is meant to lie behind the bar. The web page keeps its content

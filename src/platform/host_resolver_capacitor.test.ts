@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { SocketError } from './host_resolver';
+import { HOST_LOOKUP_ERRORS, type HostLookupPlugin } from './host_lookup_plugin';
+import { HostLookupAnswerError, createCapacitorHostResolver } from './host_resolver_capacitor';
+
+/** The plugin as the bridge delivers it: each call answered with what the test gives. */
+function fakeBridge(answer: () => Promise<unknown>) {
+  const calls: unknown[] = [];
+  const plugin: HostLookupPlugin = {
+    lookup: async (options) => {
+      calls.push(options);
+      return answer() as ReturnType<HostLookupPlugin['lookup']>;
+    },
+  };
+  return { resolver: createCapacitorHostResolver(plugin), calls };
+}
+
+const rejectWith = (code: string | undefined, message: string) => () =>
+  Promise.reject(new CapacitorException(message, code as ExceptionCode | undefined));
+
+describe('Capacitor host resolver', () => {
+  it.each([
+    ['IPv4 and IPv6 addresses', { addresses: [[93, 184, 215, 14], [0x26, 0x06, ...Array<number>(14).fill(0)]] }],
+    ['no address', { addresses: [] }],
+    ['an address without bytes', { addresses: [[]] }],
+  ])('passes on %s in the resolver order', async (_case, answer) => {
+    const { resolver, calls } = fakeBridge(async () => answer);
+    const addresses = await resolver.lookup('example.com');
+    expect(calls).toEqual([{ host: 'example.com' }]);
+    expect(addresses.map((address) => [...address.rawAddress])).toEqual(answer.addresses);
+  });
+
+  it.each([
+    ['an unknown host', rejectWith(HOST_LOOKUP_ERRORS.unknownHost, 'Unable to resolve host "example.com"'), SocketError],
+    ['another failure of the lookup', rejectWith(HOST_LOOKUP_ERRORS.lookupFailed, 'Permission denied'), CapacitorException],
+    ['a plugin missing from the app', rejectWith(ExceptionCode.Unimplemented, 'not implemented'), CapacitorException],
+    ['an answer without addresses', async () => ({}), HostLookupAnswerError],
+    ['an address that is not bytes', async () => ({ addresses: [[1, 2, 3, 256]] }), HostLookupAnswerError],
+    ['an address list that is not a list', async () => ({ addresses: '1.2.3.4' }), HostLookupAnswerError],
+  ])('fails on %s with %O', async (_case, answer, kind) => {
+    const { resolver } = fakeBridge(answer);
+    await expect(resolver.lookup('example.com')).rejects.toBeInstanceOf(kind);
+  });
+});
