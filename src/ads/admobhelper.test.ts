@@ -19,6 +19,7 @@ afterEach(() => {
 });
 
 const lines = () => log.mock.calls.map((args) => args.join(' '));
+const settled = () => new Promise((resolve) => setTimeout(resolve));
 const ops = (op: string) => fake.calls.filter((call) => call.op === op);
 const loadsStarted = () => ops('loadInterstitial').length;
 const shown = () => ops('showInterstitial').map((call) => (call.op === 'showInterstitial' ? call.ad : null));
@@ -51,19 +52,22 @@ describe('AdmobHelper at creation', () => {
     expect(fake.calls).toEqual([]);
   });
 
-  it('initialises the ad service once and returns before it answers', () => {
+  it('asks for consent, then initialises the ad service once, returning before either answers', async () => {
     let answered = false;
     installFakePlatform({
       adsClient: {
         ...fake.client,
-        initialize: () => new Promise<void>(() => {}).then(() => void (answered = true)),
+        gatherConsent: () => new Promise<never>(() => {}).finally(() => void (answered = true)),
       },
     });
     expect(AdmobHelper.initialization()).toBeUndefined();
     expect(answered).toBe(false);
     installFakePlatform({ adsClient: fake.client });
     AdmobHelper.initialization();
-    expect(fake.calls).toEqual([{ op: 'initialize' }]);
+    expect(fake.calls).toEqual([{ op: 'gatherConsent' }]);
+    fake.settleConsent({ canRequestAds: true, privacyOptionsRequired: false });
+    await settled();
+    expect(fake.calls).toEqual([{ op: 'gatherConsent' }, { op: 'initialize' }]);
   });
 
   it('makes a new, unloaded test-unit banner of 320 × 50 at every call', () => {
@@ -244,5 +248,69 @@ describe('the retry limit', () => {
     const before = loadsStarted();
     for (let i = 0; i < limit; i++) oldestLoad().fail();
     expect([loadsStarted() - before, fake.pendingLoads().length]).toEqual([limit - 1, 0]);
+  });
+});
+
+describe('AdmobHelper and consent', () => {
+  const ALLOWED_IN_EEA = { canRequestAds: true, privacyOptionsRequired: true };
+  const ALLOWED_ELSEWHERE = { canRequestAds: true, privacyOptionsRequired: false };
+  const NOT_ALLOWED = { canRequestAds: false, privacyOptionsRequired: false };
+  const requests = () => fake.calls.map((call) => call.op).filter((op) => op !== 'gatherConsent' && op !== 'showPrivacyOptions');
+
+  it('requests no ad before consent is settled; then the service starts, then the first load goes out', async () => {
+    AdmobHelper.initialization();
+    const helper = new AdmobHelper();
+    helper.craeteInterad();
+    helper.showInterad();
+    await settled();
+    expect(fake.calls.map((call) => call.op)).toEqual(['gatherConsent']);
+    fake.settleConsent(ALLOWED_ELSEWHERE);
+    await settled();
+    expect(fake.calls.map((call) => call.op)).toEqual(['gatherConsent', 'initialize', 'loadInterstitial', 'loadInterstitial']);
+  });
+
+  it.each([
+    ['consent given, or refused (non-personalised ads)', ALLOWED_IN_EEA, ['initialize', 'loadInterstitial'], true],
+    ['consent not needed where the user is', ALLOWED_ELSEWHERE, ['initialize', 'loadInterstitial'], false],
+    ['no answer that allows ads', NOT_ALLOWED, [], false],
+    ['a consent flow that failed', new Error('offline'), [], false],
+  ])('%s: requests %j, privacy options required: %s', async (_case, answer, expected, privacyOptions) => {
+    AdmobHelper.initialization();
+    fake.settleConsent(answer);
+    await settled();
+    new AdmobHelper().craeteInterad();
+    await settled();
+    expect(requests()).toEqual(expected);
+    expect(AdmobHelper.privacyOptionsRequired()).toBe(privacyOptions);
+  });
+
+  it('lets the user revisit the choice; a new answer that allows ads starts the service once', async () => {
+    AdmobHelper.initialization();
+    fake.settleConsent(NOT_ALLOWED);
+    await settled();
+    AdmobHelper.showPrivacyOptions();
+    expect(fake.calls.at(-1)).toEqual({ op: 'showPrivacyOptions' });
+    fake.settleConsent(ALLOWED_IN_EEA);
+    await settled();
+    AdmobHelper.showPrivacyOptions();
+    fake.settleConsent(ALLOWED_IN_EEA);
+    await settled();
+    new AdmobHelper().craeteInterad();
+    await settled();
+    expect(requests()).toEqual(['initialize', 'loadInterstitial']);
+    expect(AdmobHelper.privacyOptionsRequired()).toBe(true);
+  });
+
+  it('keeps the slot and its cadence once consent allows ads', async () => {
+    AdmobHelper.initialization();
+    fake.settleConsent(ALLOWED_ELSEWHERE);
+    await settled();
+    const helper = new AdmobHelper();
+    helper.craeteInterad();
+    await settled();
+    const ad = oldestLoad().succeed();
+    helper.showInterad();
+    expect(shown()).toEqual([ad]);
+    expect(helper.pendingInterstitial).toBeNull();
   });
 });

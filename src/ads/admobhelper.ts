@@ -4,6 +4,8 @@ import {
   BANNER_SIZE,
   adErrorText,
   emptyAdRequest,
+  type AdConsent,
+  type AdsClient,
   type BannerAd,
   type FullScreenContentHandlers,
   type InterstitialAd,
@@ -23,15 +25,64 @@ export const INTERSTITIAL_LOAD_ATTEMPT_LIMIT = 3;
 
 const ads = () => platform('adsClient');
 
+/**
+ * The consent flow of each ads client, once started by `initialization`:
+ * interstitial loads wait for its answer and are made only where it allows
+ * ads, and the service is started only then (the client itself holds every
+ * request until it has). A client without a flow has nothing to wait for.
+ */
+interface ConsentFlow {
+  answer: Promise<AdConsent>;
+  latest: AdConsent | null;
+  serviceStarted: boolean;
+}
+
+const NO_CONSENT: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
+const flows = new WeakMap<AdsClient, ConsentFlow>();
+
+/** Follows `outcome` as the flow's answer; the first answer that allows ads starts the service. */
+function settle(client: AdsClient, flow: ConsentFlow, outcome: Promise<AdConsent>): void {
+  flow.answer = outcome
+    .catch(() => NO_CONSENT)
+    .then((answer) => {
+      flow.latest = answer;
+      if (answer.canRequestAds && !flow.serviceStarted) {
+        flow.serviceStarted = true;
+        // The start's outcome changes nothing in the app: a failed start fails each request.
+        client.initialize().catch(() => undefined);
+      }
+      return answer;
+    });
+}
+
 export class AdmobHelper {
   /** The loaded interstitial waiting to be shown. */
   pendingInterstitial: InterstitialAd | null = null;
   /** Consecutive failed interstitial loads since the last success. */
   loadAttempts = 0;
 
-  /** Starts the ad service; nothing waits for it or looks at how it went. */
+  /**
+   * Asks for the user's consent where the law requires it (the consent form
+   * shows only there), then starts the ad service if the answer allows ads;
+   * nothing waits for either or looks at how the start went.
+   */
   static initialization(): void {
-    void ads().initialize();
+    const client = ads();
+    const flow: ConsentFlow = { answer: Promise.resolve(NO_CONSENT), latest: null, serviceStarted: false };
+    flows.set(client, flow);
+    settle(client, flow, client.gatherConsent());
+  }
+
+  /** Whether the user must be able to revisit the consent choice from inside the app. */
+  static privacyOptionsRequired(): boolean {
+    return flows.get(ads())?.latest?.privacyOptionsRequired === true;
+  }
+
+  /** Shows the consent platform's form for changing the choice; loads after it follow the new answer. */
+  static showPrivacyOptions(): void {
+    const client = ads();
+    const flow = flows.get(client);
+    if (flow) settle(client, flow, client.showPrivacyOptions());
   }
 
   /** A new, not yet loading banner for a bottom bar. */
@@ -54,6 +105,17 @@ export class AdmobHelper {
 
   /** Starts one interstitial load, whatever the slot holds and whatever else is loading. */
   craeteInterad(): void {
+    const flow = flows.get(ads());
+    if (!flow) {
+      this.requestInterstitial();
+      return;
+    }
+    void flow.answer.then((answer) => {
+      if (answer.canRequestAds) this.requestInterstitial();
+    });
+  }
+
+  private requestInterstitial(): void {
     ads().loadInterstitial(interstitialUnitId, emptyAdRequest(), {
       onAdLoaded: (ad) => {
         this.replacePending(ad);

@@ -1,7 +1,7 @@
 // Picks the real adapters for the platform the app runs on: Capacitor's
 // plugins inside the Android shell, browser APIs everywhere else.
 import { Capacitor } from '@capacitor/core';
-import { DOH_ENDPOINTS } from './app_settings';
+import { AD_AUDIENCE, DOH_ENDPOINTS } from './app_settings';
 import { createCapacitorAdsClient } from '../platform/ads_client_capacitor';
 import { createWebAdsClient } from '../platform/ads_client_web';
 import { createCapacitorHostResolver } from '../platform/host_resolver_capacitor';
@@ -17,7 +17,7 @@ import { createWebUrlOpener } from '../platform/url_opener_web';
 export function installPlatformAdapters(): void {
   const native = Capacitor.isNativePlatform();
   installPlatform({
-    adsClient: native ? createCapacitorAdsClient() : createWebAdsClient(),
+    adsClient: native ? createCapacitorAdsClient(AD_AUDIENCE) : createWebAdsClient(),
     // The Android app asks the system's resolver; a browser gives a page none, so it asks
     // DNS-over-HTTPS resolvers.
     hostResolver: native ? createCapacitorHostResolver() : createDohHostResolver(DOH_ENDPOINTS),

@@ -85,8 +85,40 @@ export interface HostedBanner {
 
 export type HostingResult = { readonly hosted: HostedBanner } | { readonly refused: string };
 
+/** Where the user stands on consent to advertising, as the consent platform last said. */
+export interface AdConsent {
+  /**
+   * Ads may be requested: consent is not needed where the user is, or the user
+   * chose, whether for personalised ads or against them (the ad service then
+   * serves non-personalised or limited ads).
+   */
+  readonly canRequestAds: boolean;
+  /** The law where the user is wants a way back to the choice inside the app. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/** Consent as it stands where no consent platform applies, as for test ads. */
+export const CONSENT_NOT_REQUIRED: AdConsent = { canRequestAds: true, privacyOptionsRequired: false };
+
+/** What every ad request tells the ad service about the app's audience. */
+export interface AdAudience {
+  readonly childDirected: boolean;
+  readonly underAgeOfConsent: boolean;
+  readonly maxAdContentRating: 'General' | 'ParentalGuidance' | 'Teen' | 'MatureAudience';
+}
+
 export interface AdsClient {
-  /** Starts the ad service. */
+  /**
+   * Brings the user's consent up to date with the consent platform, showing
+   * its consent form only where consent is required and not yet given.
+   */
+  gatherConsent(): Promise<AdConsent>;
+  /** Shows the consent platform's form for changing the choice made before. */
+  showPrivacyOptions(): Promise<AdConsent>;
+  /**
+   * Starts the ad service. No request reaches the service before it has:
+   * loads asked for earlier wait for it.
+   */
   initialize(): Promise<void>;
   /** Starts loading `ad`; from now on it may be hosted. */
   loadBanner(ad: BannerAd): void;

@@ -3,8 +3,10 @@ import type { AdMobError } from '@capacitor-community/admob';
 import { BANNER_SIZE, adErrorText, emptyAdRequest, type BannerAd, type HostedBanner, type InterstitialAd } from './ads_client';
 import { ADMOB_EVENTS, createCapacitorAdsClient, type AdMobBridge } from './ads_client_capacitor';
 
+const AUDIENCE = { childDirected: false, underAgeOfConsent: false, maxAdContentRating: 'Teen' } as const;
+
 interface Deferred {
-  resolve(): void;
+  resolve(value?: unknown): void;
   reject(reason: unknown): void;
 }
 
@@ -13,16 +15,19 @@ function fakePlugin() {
   const issued: string[] = [];
   const listeners = new Map<string, (info: AdMobError) => void>();
   const answers = new Map<string, Deferred[]>();
-  const call = (name: string, detail = '') => {
+  const call = <T = void>(name: string, detail = '') => {
     issued.push(detail ? `${name} ${detail}` : name);
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       const queue = answers.get(name) ?? [];
-      queue.push({ resolve, reject });
+      queue.push({ resolve: (value) => resolve(value as T), reject });
       answers.set(name, queue);
     });
   };
   const plugin: AdMobBridge = {
-    initialize: () => call('initialize'),
+    initialize: (options) => call('initialize', JSON.stringify(options)),
+    requestConsentInfo: () => call('requestConsentInfo'),
+    showConsentForm: () => call('showConsentForm'),
+    showPrivacyOptionsForm: () => call('showPrivacyOptionsForm'),
     showBanner: (options) => call('showBanner', `${options.adSize} ${options.position} ${options.margin}`),
     hideBanner: () => call('hideBanner'),
     resumeBanner: () => call('resumeBanner'),
@@ -51,11 +56,24 @@ let native: ReturnType<typeof fakePlugin>;
 let client: ReturnType<typeof createCapacitorAdsClient>;
 let log: string[];
 
-beforeEach(() => {
+const INITIALIZE = `initialize ${JSON.stringify({ tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false, maxAdContentRating: 'Teen' })}`;
+
+/** A client whose service has started, with the start's calls forgotten. */
+beforeEach(async () => {
   native = fakePlugin();
-  client = createCapacitorAdsClient(native.plugin);
+  client = createCapacitorAdsClient(AUDIENCE, native.plugin);
   log = [];
+  void client.initialize();
+  native.answer('initialize');
+  await flush();
+  native.issued.length = 0;
 });
+
+/** A client whose service has not been started yet. */
+function unstartedClient() {
+  native = fakePlugin();
+  client = createCapacitorAdsClient(AUDIENCE, native.plugin);
+}
 
 function banner(name: string): BannerAd {
   return {
@@ -99,13 +117,14 @@ const SHOW = 'showBanner BANNER BOTTOM_CENTER 5';
 
 describe('Capacitor banners', () => {
   it('wait for the service to start, then show bottom-centred in the middle of the 60-high view', async () => {
+    unstartedClient();
     void client.initialize();
     hosted(banner('home')).setVisible(true);
     await flush();
-    expect(native.issued).toEqual(['initialize']);
+    expect(native.issued).toEqual([INITIALIZE]);
     native.answer('initialize');
     await runBannerCalls();
-    expect(native.issued).toEqual(['initialize', SHOW]);
+    expect(native.issued).toEqual([INITIALIZE, SHOW]);
     native.emit(ADMOB_EVENTS.bannerLoaded);
     native.emit(ADMOB_EVENTS.bannerLoaded);
     expect(log).toEqual(['home loaded']);
@@ -195,6 +214,35 @@ describe('Capacitor banners', () => {
     expect(client.hostBanner(ad, barElement)).toHaveProperty('refused');
     hosted(ad);
     expect(client.hostBanner(ad, barElement)).toHaveProperty('refused');
+  });
+});
+
+describe('the Capacitor ad service', () => {
+  it('is sent no request before it is started, with the audience’s configuration, and its start has answered', async () => {
+    unstartedClient();
+    hosted(banner('home')).setVisible(true);
+    client.loadInterstitial('unit', emptyAdRequest(), { onAdLoaded: () => {}, onAdFailedToLoad: () => {} });
+    await runBannerCalls();
+    expect(native.issued).toEqual([]);
+    void client.initialize();
+    await runBannerCalls();
+    expect(native.issued).toEqual([INITIALIZE]);
+    native.answer('initialize');
+    await runBannerCalls();
+    expect(native.issued[0]).toBe(INITIALIZE);
+    expect(native.issued.slice(1).sort()).toEqual(['prepareInterstitial unit', SHOW]);
+  });
+
+  it('lets requests go after a failed start, to fail through their own handlers', async () => {
+    unstartedClient();
+    const failures: string[] = [];
+    client.loadInterstitial('unit', emptyAdRequest(), { onAdLoaded: () => {}, onAdFailedToLoad: (error) => failures.push(error.message) });
+    void client.initialize().catch(() => {});
+    native.answer('initialize', new Error('no Google Play services'));
+    await flush();
+    native.answer('prepareInterstitial', new Error('not initialised'));
+    await flush();
+    expect(failures).toEqual(['not initialised']);
   });
 });
 

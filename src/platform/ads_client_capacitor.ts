@@ -15,15 +15,20 @@
 // Interstitials: the plugin keeps the last prepared ad of a unit and reports
 // its full-screen events without saying for which ad; only one ad can cover
 // the screen at a time, so they belong to the handle being shown.
-import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import type { AdMobError, AdOptions, BannerAdOptions } from '@capacitor-community/admob';
+//
+// Nothing reaches the ad service before it has been started, which the app
+// does once the user's consent is settled: banner and interstitial requests
+// made earlier wait for the start.
+import { AdMob, BannerAdPosition, BannerAdSize, MaxAdContentRating } from '@capacitor-community/admob';
+import type { AdMobError, AdMobInitializationOptions, AdOptions, BannerAdOptions } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdError, AdsClient, BannerAd, InterstitialAd, LoadAdError } from './ads_client';
+import type { AdAudience, AdError, AdsClient, BannerAd, InterstitialAd, LoadAdError } from './ads_client';
+import { createCapacitorConsent, type AdMobConsentBridge } from './ads_consent_capacitor';
 import { BannerHostingRules } from './banner_hosting';
 
 /** The parts of the plugin this client drives. */
-export interface AdMobBridge {
-  initialize(): Promise<void>;
+export interface AdMobBridge extends AdMobConsentBridge {
+  initialize(options: AdMobInitializationOptions): Promise<void>;
   showBanner(options: BannerAdOptions): Promise<void>;
   hideBanner(): Promise<void>;
   resumeBanner(): Promise<void>;
@@ -77,7 +82,16 @@ export function nativeBannerOptions(ad: BannerAd, viewHeight: number): BannerAdO
   };
 }
 
-export function createCapacitorAdsClient(plugin: AdMobBridge = AdMob): AdsClient {
+/** The ad service's request configuration for `audience`, set once at its start. */
+export function initializationOptions(audience: AdAudience): AdMobInitializationOptions {
+  return {
+    tagForChildDirectedTreatment: audience.childDirected,
+    tagForUnderAgeOfConsent: audience.underAgeOfConsent,
+    maxAdContentRating: MaxAdContentRating[audience.maxAdContentRating],
+  };
+}
+
+export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBridge = AdMob): AdsClient {
   const rules = new BannerHostingRules();
   const outcomes = new Map<BannerAd, BannerOutcome>();
   const views = new Map<BannerAd, HostView>();
@@ -87,11 +101,21 @@ export function createCapacitorAdsClient(plugin: AdMobBridge = AdMob): AdsClient
   // events belong to this handle, also while calls for another are queued.
   let loadingFor: BannerAd | null = null;
   let clock = 0;
+  let started = false;
+  let markStarted = () => {};
+  // Settles when the service's start answers, whichever way: a request after
+  // a failed start fails through its own handlers.
+  const serviceStarted = new Promise<void>((resolve) => {
+    markStarted = () => {
+      started = true;
+      resolve();
+    };
+  });
   // Banner calls run one after another: the plugin checks for its banner view
   // on its own thread but changes it on the UI thread, so a call overlapping
   // the one before could act on a view that is just going away. They also
   // wait for the service's start-up, which creates the plugin's banner layer.
-  let bannerCalls: Promise<unknown> = Promise.resolve();
+  let bannerCalls: Promise<unknown> = serviceStarted;
   const enqueue = (call: () => Promise<unknown>, onFailure?: (reason: unknown) => void) => {
     bannerCalls = bannerCalls.then(call).catch((reason: unknown) => onFailure?.(reason));
   };
@@ -215,10 +239,12 @@ export function createCapacitorAdsClient(plugin: AdMobBridge = AdMob): AdsClient
   });
 
   return {
+    ...createCapacitorConsent(plugin, audience),
+
     initialize() {
-      const started = plugin.initialize();
-      bannerCalls = bannerCalls.then(() => started).catch(() => undefined);
-      return started;
+      const starting = plugin.initialize(initializationOptions(audience));
+      starting.then(markStarted, markStarted);
+      return starting;
     },
 
     loadBanner(ad) {
@@ -252,7 +278,8 @@ export function createCapacitorAdsClient(plugin: AdMobBridge = AdMob): AdsClient
     },
 
     loadInterstitial(adUnitId, _request, handlers) {
-      plugin.prepareInterstitial({ adId: adUnitId }).then(
+      const prepare = () => plugin.prepareInterstitial({ adId: adUnitId });
+      (started ? prepare() : serviceStarted.then(prepare)).then(
         () => {
           const ad: InterstitialAd = { adUnitId, fullScreenContentHandlers: null };
           interstitials.add(ad);

@@ -1,6 +1,7 @@
 // A mobile-ads client for tests: records every call and lets the test decide
 // how each load and each show ends, by delivering the client's events itself.
 import type {
+  AdConsent,
   AdError,
   AdRequest,
   AdsClient,
@@ -12,6 +13,8 @@ import type {
 import { BannerHostingRules } from './banner_hosting';
 
 export type FakeAdsCall =
+  | { op: 'gatherConsent' }
+  | { op: 'showPrivacyOptions' }
   | { op: 'initialize' }
   | { op: 'loadBanner'; ad: BannerAd }
   | { op: 'hostBanner'; ad: BannerAd; refused: string | null }
@@ -39,6 +42,8 @@ export interface FakeHostedView {
 export interface FakeAdsClient {
   client: AdsClient;
   calls: FakeAdsCall[];
+  /** Settles the oldest unsettled consent call (gathering or privacy options) with `consent`, or fails it. */
+  settleConsent(consent: AdConsent | Error): void;
   /** Interstitial loads still under way, oldest first. */
   pendingLoads(): FakeInterstitialLoad[];
   /** Views that currently host a banner, in the order they were made. */
@@ -71,6 +76,11 @@ export function createFakeAdsClient(): FakeAdsClient {
   const released = new Set<BannerAd | InterstitialAd>();
   const loads: FakeInterstitialLoad[] = [];
   const hostedViews: FakeHostedView[] = [];
+  const consentCalls: { resolve(consent: AdConsent): void; reject(error: Error): void }[] = [];
+  const consentCall = (op: 'gatherConsent' | 'showPrivacyOptions') => {
+    calls.push({ op });
+    return new Promise<AdConsent>((resolve, reject) => consentCalls.push({ resolve, reject }));
+  };
 
   const endLoad = (load: FakeInterstitialLoad) => {
     const index = loads.indexOf(load);
@@ -87,6 +97,8 @@ export function createFakeAdsClient(): FakeAdsClient {
   };
 
   const client: AdsClient = {
+    gatherConsent: () => consentCall('gatherConsent'),
+    showPrivacyOptions: () => consentCall('showPrivacyOptions'),
     async initialize() {
       calls.push({ op: 'initialize' });
     },
@@ -147,6 +159,12 @@ export function createFakeAdsClient(): FakeAdsClient {
     pendingLoads: () => [...loads],
     views: () => [...hostedViews],
     isReleased: (ad) => released.has(ad),
+    settleConsent(consent) {
+      const call = consentCalls.shift();
+      if (!call) throw new Error('no consent call is waiting');
+      if (consent instanceof Error) call.reject(consent);
+      else call.resolve(consent);
+    },
     bannerLoaded(ad) {
       liveBanner(ad).listener.onAdLoaded(ad);
     },

@@ -6,13 +6,14 @@
 //
 // Each finished load is also marked on the page's performance timeline
 // (WEB_AD_MARKS), so that an end-to-end run can wait for it.
-import type {
-  AdError,
-  AdsClient,
-  BannerAd,
-  FullScreenContentHandlers,
-  InterstitialAd,
-  LoadAdError,
+import {
+  CONSENT_NOT_REQUIRED,
+  type AdError,
+  type AdsClient,
+  type BannerAd,
+  type FullScreenContentHandlers,
+  type InterstitialAd,
+  type LoadAdError,
 } from './ads_client';
 import { BannerHostingRules } from './banner_hosting';
 
@@ -97,6 +98,9 @@ export function createWebAdsClient(options: WebAdsClientOptions = {}): WebAdsCli
       failInterstitialShows: (count, error = SHOW_REFUSED) => failures.show.push(...Array<AdError>(count).fill(error)),
     },
 
+    // Test ads ask for no consent.
+    gatherConsent: async () => CONSENT_NOT_REQUIRED,
+    showPrivacyOptions: async () => CONSENT_NOT_REQUIRED,
     async initialize() {},
 
     loadBanner(ad) {

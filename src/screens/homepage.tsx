@@ -8,6 +8,7 @@ import { useScreenSize } from '../app/screen_size';
 import { colors, textStyle } from '../app/theme';
 import { AdmobHelper } from '../ads/admobhelper';
 import { BannerBar } from '../ads/banner_bar';
+import { openPrivacyOptionsOnLongPress } from '../ads/privacy_options_entry';
 import { useSharedRead } from '../state/shared_state';
 import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { ConnectivityGate } from '../connectivity/connectivity_gate';
@@ -90,7 +91,10 @@ function HomePageContent({ onOpenChapter }: { onOpenChapter: (entry: ChapterEntr
         <div style={{ flex: 'none', height: TOP_STRIP, width: '100%', display: 'flex', justifyContent: 'flex-end' }}>
           <div style={{ width: TOP_STRIP, height: TOP_STRIP }} />
         </div>
-        <h1 style={{ ...textStyle('headlineMedium', { fontSize: 28, fontWeight: 900 }), margin: 0, flex: 'none' }}>
+        <h1
+          style={{ ...textStyle('headlineMedium', { fontSize: 28, fontWeight: 900 }), margin: 0, flex: 'none' }}
+          onContextMenu={openPrivacyOptionsOnLongPress}
+        >
           {APP_TITLE}
         </h1>
         <div style={{ flex: 'none', height: GAP_BELOW_TITLE }} />
