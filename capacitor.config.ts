@@ -6,6 +6,16 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The white of the splash page, so no other colour flashes before the first paint.
   backgroundColor: '#FFFFFF',
+  android: {
+    // The bridge's script then always arrives as a document-start script (WebView has had those
+    // since well before this version), never inlined into the page, where the page's content
+    // policy refuses inline scripts. The reader's PDF engine needs a WebView this recent anyway.
+    minWebViewVersion: 120,
+  },
+  server: {
+    // What an older WebView shows instead of the app: a page that needs no script.
+    errorPath: 'update_webview.html',
+  },
   plugins: {
     SystemBars: {
       // The web view is laid out edge to edge (index.html asks for viewport-fit=cover) and the

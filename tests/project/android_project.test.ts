@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
 import { PEACH } from '../../scripts/images/icon_layouts.mjs';
 import { SYSTEM_CLICK_PLUGIN_NAME } from '../../src/platform/system_click_plugin';
+import { HOST_LOOKUP_ERRORS, HOST_LOOKUP_PLUGIN_NAME } from '../../src/platform/host_lookup_plugin';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -69,15 +70,76 @@ describe('Android manifest', () => {
     expect(placeholder?.[1]).toBe(ADMOB_TEST_APP_ID);
   });
 
+  it('backs nothing up and copies nothing to a new device, the web view storage included', () => {
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    const rules = manifest.match(/android:dataExtractionRules="@xml\/([a-z_]+)"/)?.[1];
+    const xml = read(`${appDir}/res/xml/${rules}.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      expect(body, section).not.toContain('<include');
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body, `${section} ${domain}`).toMatch(new RegExp(`<exclude domain="${domain}" path="\\." />`));
+      }
+    }
+  });
+
+  it('forbids cleartext traffic everywhere through a network security config', () => {
+    const config = manifest.match(/android:networkSecurityConfig="@xml\/([a-z_]+)"/)?.[1];
+    const xml = read(`${appDir}/res/xml/${config}.xml`);
+    expect(xml).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    expect(xml).not.toMatch(/cleartextTrafficPermitted="true"/);
+    expect(xml).not.toContain('<certificates src="user"');
+    expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it('shares no files with other apps', () => {
+    expect(manifest).not.toContain('<provider');
+    expect(manifest).not.toContain('FILE_PROVIDER_PATHS');
+  });
+
   it('allows portrait and landscape and keeps the activity across turns', () => {
     expect(manifest).not.toContain('screenOrientation');
     expect(manifest).toMatch(/android:configChanges="[^"]*\borientation\b[^"]*\bscreenSize\b/);
   });
 });
 
+describe('release build', () => {
+  const gradle = read('android/app/build.gradle');
+  const release = gradle.match(/release \{([\s\S]*?)\n        \}/)?.[1] ?? '';
+
+  it('is shrunk by R8 with the optimising defaults and the app’s keep rules', () => {
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    expect(release).toContain("getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
+  });
+
+  it('keeps what Capacitor and the ads plugin reach by name, and readable stack traces', () => {
+    const rules = read('android/app/proguard-rules.pro');
+    expect(rules).toMatch(/^-keep class com\.getcapacitor\.community\.admob\.\*\* \{ \*; \}$/m);
+    expect(rules).toMatch(/^-keepattributes \*Annotation\*/m);
+    expect(rules).toMatch(/^-keepattributes SourceFile,LineNumberTable$/m);
+    // Capacitor's own library keeps every plugin class and method for the app through its consumer rules.
+    const capacitor = read('node_modules/@capacitor/android/capacitor/build.gradle');
+    expect(capacitor).toContain("consumerProguardFiles 'proguard-rules.pro'");
+    expect(read('node_modules/@capacitor/android/capacitor/proguard-rules.pro')).toContain(
+      '-keep public class * extends com.getcapacitor.Plugin { *; }',
+    );
+  });
+});
+
+describe('web view', () => {
+  it('is recent enough for the bridge to arrive as a document-start script, else shows a page without script', () => {
+    expect(config.android?.minWebViewVersion).toBeGreaterThanOrEqual(120);
+    const page = read(`public/${config.server?.errorPath}`);
+    expect(page).not.toMatch(/<script/i);
+    expect(page).toContain('Android System WebView');
+  });
+});
+
 describe('native side of the app', () => {
   const activity = read(`${javaDir}/MainActivity.java`);
   const plugin = read(`${javaDir}/SystemClickPlugin.java`);
+  const lookup = read(`${javaDir}/HostLookupPlugin.java`);
 
   it('registers the SystemClick plugin before the bridge starts, then goes edge to edge', () => {
     const register = activity.indexOf('registerPlugin(SystemClickPlugin.class)');
@@ -86,6 +148,28 @@ describe('native side of the app', () => {
     expect(register).toBeGreaterThan(-1);
     expect(start).toBeGreaterThan(register);
     expect(edgeToEdge).toBeGreaterThan(start);
+  });
+
+  it('registers the HostLookup plugin before the bridge starts, like the click plugin', () => {
+    const register = activity.indexOf('registerPlugin(HostLookupPlugin.class)');
+    expect(register).toBeGreaterThan(-1);
+    expect(activity.indexOf('super.onCreate(')).toBeGreaterThan(register);
+  });
+
+  it('names the lookup plugin, its method and its error codes as the TypeScript side expects them', () => {
+    expect(lookup).toContain(`@CapacitorPlugin(name = "${HOST_LOOKUP_PLUGIN_NAME}")`);
+    expect(lookup).toMatch(/@PluginMethod\s+public void lookup\(PluginCall call\)/);
+    expect(lookup).toContain('call.getString("host")');
+    expect(lookup).toContain('result.put("addresses", addresses)');
+    expect(lookup).toContain(`UNKNOWN_HOST = "${HOST_LOOKUP_ERRORS.unknownHost}"`);
+    expect(lookup).toContain(`LOOKUP_FAILED = "${HOST_LOOKUP_ERRORS.lookupFailed}"`);
+  });
+
+  it('resolves with the system resolver on a thread of its own, never the UI thread', () => {
+    expect(lookup).toContain('InetAddress.getAllByName(host)');
+    expect(lookup).toMatch(/lookups\.execute\(\(\) -> answer\(call, host\)\)/);
+    expect(lookup).not.toContain('executeOnMainThread');
+    expect(lookup).not.toContain('runOnUiThread');
   });
 
   it('names the click plugin and its method as the TypeScript side calls them', () => {
