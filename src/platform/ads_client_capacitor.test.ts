@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AdMobError } from '@capacitor-community/admob';
 import { BANNER_SIZE, adErrorText, emptyAdRequest, type BannerAd, type HostedBanner, type InterstitialAd } from './ads_client';
-import { ADMOB_EVENTS, createCapacitorAdsClient, type AdMobBridge } from './ads_client_capacitor';
+import { ADMOB_EVENTS, type AdMobBridge } from './admob_bridge';
+import { createCapacitorAdsClient } from './ads_client_capacitor';
 
 const AUDIENCE = { childDirected: false, underAgeOfConsent: false, maxAdContentRating: 'Teen' } as const;
 

@@ -12,52 +12,18 @@
 // handle reports its first outcome only: a handle that takes the native view
 // back (the home screen after a chapter closes) loads a fresh ad silently.
 //
-// Interstitials: the plugin keeps the last prepared ad of a unit and reports
-// its full-screen events without saying for which ad; only one ad can cover
-// the screen at a time, so they belong to the handle being shown.
+// Interstitials: see interstitials_capacitor.ts.
 //
 // Nothing reaches the ad service before it has been started, which the app
 // does once the user's consent is settled: banner and interstitial requests
 // made earlier wait for the start.
 import { AdMob, BannerAdPosition, BannerAdSize, MaxAdContentRating } from '@capacitor-community/admob';
-import type { AdMobError, AdMobInitializationOptions, AdOptions, BannerAdOptions } from '@capacitor-community/admob';
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdAudience, AdError, AdsClient, BannerAd, InterstitialAd, LoadAdError } from './ads_client';
-import { createCapacitorConsent, type AdMobConsentBridge } from './ads_consent_capacitor';
+import type { AdMobInitializationOptions, BannerAdOptions } from '@capacitor-community/admob';
+import type { AdAudience, AdsClient, BannerAd, LoadAdError } from './ads_client';
+import { ADMOB_EVENTS, asLoadError, clientError, sdkError, type AdMobBridge } from './admob_bridge';
+import { createCapacitorConsent } from './ads_consent_capacitor';
 import { BannerHostingRules } from './banner_hosting';
-
-/** The parts of the plugin this client drives. */
-export interface AdMobBridge extends AdMobConsentBridge {
-  initialize(options: AdMobInitializationOptions): Promise<void>;
-  showBanner(options: BannerAdOptions): Promise<void>;
-  hideBanner(): Promise<void>;
-  resumeBanner(): Promise<void>;
-  removeBanner(): Promise<void>;
-  prepareInterstitial(options: AdOptions): Promise<unknown>;
-  showInterstitial(options: { adId: string }): Promise<void>;
-  addListener(eventName: string, listener: (info: AdMobError) => void): Promise<PluginListenerHandle>;
-}
-
-/** The plugin's event names, as its native side sends them. */
-export const ADMOB_EVENTS = {
-  bannerLoaded: 'bannerAdLoaded',
-  bannerFailedToLoad: 'bannerAdFailedToLoad',
-  interstitialFailedToLoad: 'interstitialAdFailedToLoad',
-  interstitialShowed: 'interstitialAdShowed',
-  interstitialFailedToShow: 'interstitialAdFailedToShow',
-  interstitialDismissed: 'interstitialAdDismissed',
-} as const;
-
-const SDK_DOMAIN = 'com.google.android.gms.ads';
-const CLIENT_DOMAIN = 'capacitor-community/admob';
-
-function sdkError(info: AdMobError): AdError {
-  return { code: info.code, domain: SDK_DOMAIN, message: info.message };
-}
-function clientError(reason: unknown): AdError {
-  return { code: -1, domain: CLIENT_DOMAIN, message: reason instanceof Error ? reason.message : String(reason) };
-}
-const asLoadError = (error: AdError): LoadAdError => ({ ...error, responseInfo: null });
+import { createCapacitorInterstitials, type AfterStart } from './interstitials_capacitor';
 
 type BannerOutcome = 'loading' | 'loaded' | 'failed';
 
@@ -119,11 +85,8 @@ export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBrid
   const enqueue = (call: () => Promise<unknown>, onFailure?: (reason: unknown) => void) => {
     bannerCalls = bannerCalls.then(call).catch((reason: unknown) => onFailure?.(reason));
   };
-
-  const interstitials = new Set<InterstitialAd>();
-  let newestPrepared: InterstitialAd | null = null;
-  let showing: InterstitialAd | null = null;
-  let lastLoadFailure: AdMobError | null = null;
+  const afterStart: AfterStart = (call) => (started ? call() : serviceStarted.then(call));
+  const interstitials = createCapacitorInterstitials(plugin, afterStart);
 
   const target = (): BannerAd | null => {
     let best: BannerAd | null = null;
@@ -209,35 +172,6 @@ export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBrid
     bannerFailed(ad, asLoadError(sdkError(info)));
     sync();
   });
-  // The load's own error comes as this event just before its promise is
-  // rejected with the message alone.
-  void plugin.addListener(ADMOB_EVENTS.interstitialFailedToLoad, (info) => {
-    lastLoadFailure = info;
-  });
-
-  const endShow = (): InterstitialAd | null => {
-    const ad = showing;
-    showing = null;
-    return ad !== null && interstitials.has(ad) ? ad : null;
-  };
-  const failShow = (ad: InterstitialAd, error: AdError) => {
-    queueMicrotask(() => {
-      if (interstitials.has(ad)) ad.fullScreenContentHandlers?.onAdFailedToShowFullScreenContent(ad, error);
-    });
-  };
-  void plugin.addListener(ADMOB_EVENTS.interstitialShowed, () => {
-    const ad = showing;
-    if (ad !== null && interstitials.has(ad)) ad.fullScreenContentHandlers?.onAdShowedFullScreenContent(ad);
-  });
-  void plugin.addListener(ADMOB_EVENTS.interstitialDismissed, () => {
-    const ad = endShow();
-    ad?.fullScreenContentHandlers?.onAdDismissedFullScreenContent(ad);
-  });
-  void plugin.addListener(ADMOB_EVENTS.interstitialFailedToShow, (info) => {
-    const ad = endShow();
-    ad?.fullScreenContentHandlers?.onAdFailedToShowFullScreenContent(ad, sdkError(info));
-  });
-
   return {
     ...createCapacitorConsent(plugin, audience),
 
@@ -277,48 +211,8 @@ export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBrid
       };
     },
 
-    loadInterstitial(adUnitId, _request, handlers) {
-      const prepare = () => plugin.prepareInterstitial({ adId: adUnitId });
-      (started ? prepare() : serviceStarted.then(prepare)).then(
-        () => {
-          const ad: InterstitialAd = { adUnitId, fullScreenContentHandlers: null };
-          interstitials.add(ad);
-          // The plugin now holds this ad for the unit, in place of any earlier one.
-          newestPrepared = ad;
-          handlers.onAdLoaded(ad);
-        },
-        (reason: unknown) => {
-          const failure = lastLoadFailure;
-          lastLoadFailure = null;
-          handlers.onAdFailedToLoad(asLoadError(failure ? sdkError(failure) : clientError(reason)));
-        },
-      );
-    },
-
-    showInterstitial(ad) {
-      if (!interstitials.has(ad)) {
-        failShow(ad, clientError('The interstitial is not loaded.'));
-        return;
-      }
-      if (ad !== newestPrepared) {
-        // The plugin would show the newer ad of the unit instead.
-        failShow(ad, clientError('The interstitial was replaced by a newer one of its unit.'));
-        return;
-      }
-      if (showing !== null) {
-        failShow(ad, clientError('Another full-screen ad is being shown.'));
-        return;
-      }
-      newestPrepared = null;
-      showing = ad;
-      plugin.showInterstitial({ adId: ad.adUnitId }).catch((reason: unknown) => {
-        // A show the plugin refused also sends a load-failure event, which no load claims.
-        lastLoadFailure = null;
-        if (showing !== ad) return;
-        const refused = endShow();
-        refused?.fullScreenContentHandlers?.onAdFailedToShowFullScreenContent(refused, clientError(reason));
-      });
-    },
+    loadInterstitial: (adUnitId, _request, handlers) => interstitials.load(adUnitId, handlers),
+    showInterstitial: (ad) => interstitials.show(ad),
 
     release(ad) {
       if ('listener' in ad) {
@@ -328,9 +222,7 @@ export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBrid
         sync();
         return;
       }
-      interstitials.delete(ad);
-      if (newestPrepared === ad) newestPrepared = null;
-      if (showing === ad) showing = null;
+      interstitials.release(ad);
     },
   };
 }
