@@ -24,7 +24,7 @@ describe('content security policy', () => {
       'script-src': ["'self'"],
       'worker-src': ["'self'"],
       'connect-src': ["'self'", 'https://dns.one.test/dns-query', 'https://dns.two.test/resolve'],
-      'img-src': ["'self'", 'data:', 'blob:'],
+      'img-src': ["'self'"],
       'font-src': ["'self'"],
       'style-src': ["'self'", "'sha256-AAA='", "'sha256-BBB='"],
       'manifest-src': ["'self'"],

@@ -49,7 +49,7 @@ export function contentSecurityPolicy({ connect, styleHashes }: PolicySources): 
     "script-src 'self'",
     "worker-src 'self'",
     ['connect-src', "'self'", ...connect].join(' '),
-    "img-src 'self' data: blob:",
+    "img-src 'self'",
     "font-src 'self'",
     ['style-src', "'self'", ...quoted].join(' '),
     "manifest-src 'self'",
