@@ -1,19 +1,38 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { SocketError } from './host_resolver';
-import { HOST_LOOKUP_ERRORS, type HostLookupPlugin } from './host_lookup_plugin';
+import { HOST_LOOKUP_ERRORS } from './host_lookup_plugin';
 import { HostLookupAnswerError, createCapacitorHostResolver } from './host_resolver_capacitor';
 
-/** The plugin as the bridge delivers it: each call answered with what the test gives. */
-function fakeBridge(answer: () => Promise<unknown>) {
-  const calls: unknown[] = [];
-  const plugin: HostLookupPlugin = {
-    lookup: async (options) => {
-      calls.push(options);
-      return answer() as ReturnType<HostLookupPlugin['lookup']>;
+// A fake of Capacitor's native bridge inside the Android WebView, set up before
+// Capacitor's runtime reads it: the native side announces the HostLookup plugin
+// with its one promise method, and each native call is answered by the test.
+const bridge = vi.hoisted(() => {
+  const calls: [string, string, unknown][] = [];
+  const state = { answer: async (): Promise<unknown> => ({ addresses: [] }) };
+  Object.assign(globalThis, {
+    androidBridge: { postMessage() {} },
+    Capacitor: {
+      PluginHeaders: [{ name: 'HostLookup', methods: [{ name: 'lookup', rtype: 'promise' }] }],
+      nativePromise(plugin: string, method: string, options: unknown) {
+        calls.push([plugin, method, options]);
+        return state.answer();
+      },
     },
-  };
-  return { resolver: createCapacitorHostResolver(plugin), calls };
+  });
+  return { calls, state };
+});
+
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'androidBridge');
+  Reflect.deleteProperty(globalThis, 'Capacitor');
+});
+
+/** The resolver on the app's plugin, its native calls answered with `answer`. */
+function fakeBridge(answer: () => Promise<unknown>) {
+  bridge.calls.length = 0;
+  bridge.state.answer = answer;
+  return { resolver: createCapacitorHostResolver(), calls: bridge.calls };
 }
 
 const rejectWith = (code: string | undefined, message: string) => () =>
@@ -27,7 +46,7 @@ describe('Capacitor host resolver', () => {
   ])('passes on %s in the resolver order', async (_case, answer) => {
     const { resolver, calls } = fakeBridge(async () => answer);
     const addresses = await resolver.lookup('example.com');
-    expect(calls).toEqual([{ host: 'example.com' }]);
+    expect(calls).toEqual([['HostLookup', 'lookup', { host: 'example.com' }]]);
     expect(addresses.map((address) => [...address.rawAddress])).toEqual(answer.addresses);
   });
 
