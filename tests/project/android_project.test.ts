@@ -105,7 +105,7 @@ describe('Android manifest', () => {
 
 describe('release build', () => {
   const gradle = read('android/app/build.gradle');
-  const release = gradle.match(/release \{([\s\S]*?)\n        \}/)?.[1] ?? '';
+  const release = gradle.match(/release \{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
 
   it('is shrunk by R8 with the optimising defaults and the app’s keep rules', () => {
     expect(release).toMatch(/minifyEnabled true/);
