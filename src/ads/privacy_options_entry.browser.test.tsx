@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomePage } from '../screens/homepage';
-import { renderApp, waitFor, type RenderedApp } from '../test_support/render_app';
+import { renderApp, type RenderedApp } from '../test_support/render_app';
 import { AdmobHelper } from './admobhelper';
 
 let app: RenderedApp;
@@ -15,7 +15,7 @@ async function homeWithConsent(privacyOptionsRequired: boolean) {
   AdmobHelper.initialization();
   app.ads.settleConsent({ canRequestAds: true, privacyOptionsRequired });
   await app.goOnline();
-  return waitFor(() => app.container.querySelector('h1'));
+  return vi.waitUntil(() => app.container.querySelector('h1'), { timeout: 5000 });
 }
 
 function longPress(target: Element): boolean {
