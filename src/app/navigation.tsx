@@ -1,9 +1,15 @@
 // The app's navigation history: an Ionic page stack kept in step with the
 // browser's history, so that the browser's Back and the system back button
+// take away a layer over the top screen (a dialog, an advertisement), else
 // close the top chapter screen, and leave the app from the home screen.
+// The focus follows: into a screen when it opens, back to what opened it
+// when it closes.
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { platform } from '../platform/services';
+import { backLayersOf, type OpenBackLayer } from './back_layers';
+import { focusInto, focusScreen } from './screen_focus';
+import { watchInputModality, type InputModalityWatch } from './input_modality';
 import type { SessionHistory } from './session_history';
 
 // The page stack wraps each screen in its own page element, so a screen
@@ -17,6 +23,8 @@ export interface Navigation {
   replaceWithSlideUp(screen: Screen): Promise<void>;
   /** Closes the top screen, through the session history like the browser's Back. */
   back(): void;
+  /** Lays a layer over the top screen that Back takes away first. */
+  openBackLayer: OpenBackLayer;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -25,6 +33,13 @@ export function useNavigation(): Navigation {
   const navigation = useContext(NavigationContext);
   if (!navigation) throw new Error('useNavigation outside AppNavigation');
   return navigation;
+}
+
+/** How the screen was opened: from the keyboard, its content takes the focus when it is ready. */
+const OpenedFromKeyboardContext = createContext(false);
+
+export function useOpenedFromKeyboard(): boolean {
+  return useContext(OpenedFromKeyboardContext);
 }
 
 /** The hand-over slide: the new page rises one screen height in 200 ms, the old one stays still. */
@@ -39,12 +54,22 @@ export function slideUpFromBelow(_baseEl: HTMLElement, opts: { enteringEl: HTMLE
 
 export function AppNavigation({ root, history }: { root: Screen; history: SessionHistory }) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  // What had the focus when each screen above the bottom one was opened.
+  const openers = useRef<Array<Element | null>>([]);
+  const modality = useRef<InputModalityWatch | null>(null);
+  useEffect(() => {
+    modality.current = watchInputModality(window);
+    return () => modality.current?.stop();
+  }, []);
 
   const push = useCallback((screen: Screen) => {
     const nav = navRef.current;
     if (!nav) return;
+    const fromKeyboard = modality.current?.last() === 'keyboard';
+    openers.current.push(document.activeElement);
     history.pushDeeper();
-    void nav.push(screen);
+    const opened = () => <OpenedFromKeyboardContext.Provider value={fromKeyboard}>{screen()}</OpenedFromKeyboardContext.Provider>;
+    void nav.push(opened).then(async () => focusScreen((await nav.getActive())?.element));
   }, [history]);
 
   const replaceWithSlideUp = useCallback(async (screen: Screen) => {
@@ -65,11 +90,14 @@ export function AppNavigation({ root, history }: { root: Screen; history: Sessio
     // Every way back (the browser's Back, the system back button, the title
     // bar's back control) moves the history first; the stack follows it here.
     const onPopState = async () => {
-      if ((await stackDepth()) > history.depth() && (await nav.canGoBack())) await nav.pop();
+      if ((await stackDepth()) > history.depth() && (await nav.canGoBack())) {
+        await nav.pop();
+        focusInto(openers.current.pop() ?? null);
+      }
     };
     const unsubscribeBack = platform('systemShell').onBackButton(() => {
       void nav.canGoBack().then((canGoBack) => {
-        if (canGoBack) history.go(-1);
+        if (canGoBack || history.layers() > 0) history.go(-1);
         else platform('systemShell').exitApp();
       });
     });
@@ -81,7 +109,7 @@ export function AppNavigation({ root, history }: { root: Screen; history: Sessio
   }, [history]);
 
   const navigation = useMemo(
-    () => ({ push, replaceWithSlideUp, back: () => history.go(-1) }),
+    () => ({ push, replaceWithSlideUp, back: () => history.go(-1), openBackLayer: backLayersOf(history) }),
     [push, replaceWithSlideUp, history],
   );
   return (

@@ -1,31 +1,48 @@
 // The session history the navigation stack is kept in step with: the
 // browser's own in the app, an in-memory one in component tests (whose frames
 // share the test runner's history).
+//
+// An entry says how many screens deep it is and how many layers (a dialog,
+// the password prompt, an advertisement) lie over its screen, so that Back
+// first takes away what is on top.
 
 export interface SessionHistory {
   /** How many app screens deep the current entry is; 1 for an entry the app did not make. */
   depth(): number;
-  /** Adds an entry one screen deeper than the current one. */
+  /** How many layers lie over the current entry's screen; 0 for an entry the app did not make. */
+  layers(): number;
+  /** Adds an entry one screen deeper than the current one, with nothing over it. */
   pushDeeper(): void;
+  /** Adds an entry for one more layer over the current screen. */
+  pushLayer(): void;
   go(delta: number): void;
   /** Calls `listener` after each move through the history; returns an unsubscribe. */
   onMove(listener: () => void): () => void;
 }
 
+interface Entry {
+  depth: number;
+  layers: number;
+}
+
 const DEPTH_KEY = 'kavrimoDepth';
+const LAYERS_KEY = 'kavrimoLayers';
+
+function entryOf(state: unknown): Entry {
+  const fields = state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+  const depth = fields[DEPTH_KEY];
+  const layers = fields[LAYERS_KEY];
+  return { depth: typeof depth === 'number' ? depth : 1, layers: typeof layers === 'number' ? layers : 0 };
+}
 
 export function browserSessionHistory(win: Window = window): SessionHistory {
-  const depth = () => {
-    const state: unknown = win.history.state;
-    if (state && typeof state === 'object') {
-      const value = (state as Record<string, unknown>)[DEPTH_KEY];
-      if (typeof value === 'number') return value;
-    }
-    return 1;
-  };
+  const current = () => entryOf(win.history.state);
+  const push = (entry: Entry) => win.history.pushState({ [DEPTH_KEY]: entry.depth, [LAYERS_KEY]: entry.layers }, '');
   return {
-    depth,
-    pushDeeper: () => win.history.pushState({ [DEPTH_KEY]: depth() + 1 }, ''),
+    depth: () => current().depth,
+    layers: () => current().layers,
+    pushDeeper: () => push({ depth: current().depth + 1, layers: 0 }),
+    pushLayer: () => push({ depth: current().depth, layers: current().layers + 1 }),
     go: (delta) => win.history.go(delta),
     onMove(listener) {
       win.addEventListener('popstate', listener);
@@ -36,15 +53,19 @@ export function browserSessionHistory(win: Window = window): SessionHistory {
 
 /** A history of its own, moving asynchronously like the browser's. */
 export function memorySessionHistory(): SessionHistory {
-  const entries = [1];
+  const entries: Entry[] = [{ depth: 1, layers: 0 }];
   let index = 0;
   const listeners = new Set<() => void>();
+  const current = () => entries[index]!;
+  const push = (entry: Entry) => {
+    entries.splice(index + 1, entries.length, entry);
+    index++;
+  };
   return {
-    depth: () => entries[index]!,
-    pushDeeper() {
-      entries.splice(index + 1, entries.length, entries[index]! + 1);
-      index++;
-    },
+    depth: () => current().depth,
+    layers: () => current().layers,
+    pushDeeper: () => push({ depth: current().depth + 1, layers: 0 }),
+    pushLayer: () => push({ depth: current().depth, layers: current().layers + 1 }),
     go(delta) {
       const target = Math.min(Math.max(index + delta, 0), entries.length - 1);
       if (target === index) return;

@@ -1,5 +1,7 @@
 import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { APP_TITLE } from '../app/app_settings';
+import { useNavigation, useOpenedFromKeyboard } from '../app/navigation';
+import { SCREEN_FOCUS_FIRST } from '../app/screen_focus';
 import { textStyle } from '../app/theme';
 import { platform } from '../platform/services';
 import type { LinkTarget } from '../reader/link_address';
@@ -16,9 +18,26 @@ function openLink({ kind, address }: LinkTarget): void {
   void (kind === 'mail' ? opener.openDefault(address) : opener.openExternal(address));
 }
 
+// The chapters' text is Hindi, for a document that does not name its own language.
+const CHAPTER_LANGUAGE = 'hi';
+
 /** A chapter's reader screen: the title bar with its back control, the reader, the banner bar. */
 function ChapterScreen({ pdfAsset }: { pdfAsset: string }) {
-  const pageUI = () => <ConnectivityGate content={() => <PdfReader assetPath={pdfAsset} onLink={openLink} />} />;
+  const { openBackLayer } = useNavigation();
+  // Opened from the keyboard, the reader takes the focus so that its keys work at once.
+  const fromKeyboard = useOpenedFromKeyboard();
+  const reader = () => (
+    <div style={{ display: 'contents' }} {...(fromKeyboard ? SCREEN_FOCUS_FIRST : {})}>
+      <PdfReader
+        assetPath={pdfAsset}
+        onLink={openLink}
+        lang={CHAPTER_LANGUAGE}
+        takeFocus={fromKeyboard}
+        openBackLayer={openBackLayer}
+      />
+    </div>
+  );
+  const pageUI = () => <ConnectivityGate content={reader} />;
 
   return (
     <>

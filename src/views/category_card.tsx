@@ -35,6 +35,8 @@ export function CategoryCard({ title, onTap }: CategoryCardProps) {
       role={tap ? 'button' : undefined}
       tabIndex={tap ? 0 : undefined}
       aria-label={title}
+      // The captions are Hindi: a screen reader reads them with a Hindi voice.
+      lang="hi"
       onClick={tap}
       onKeyDown={onKeyDown}
       style={{

@@ -13,6 +13,13 @@ describe('page texts as written', () => {
     expect(texts?.pageText(999)).toBeNull();
   });
 
+  it('joins the runs as the page shows them, without stray spaces', async () => {
+    const texts = await openSpokenTexts(bytes('public/assets/pdf/ch1.pdf'));
+    expect(texts?.pageText(0)).toContain('प्रश्नों की संख्या: 37');
+    expect(texts?.pageText(1)).toContain('लगभग कितनी है? (क) 45 लाख वर्ष (ख) 45 करोड़ वर्ष');
+    expect(texts?.pageText(1)).not.toMatch(/\( | \)| [?:,।]/);
+  });
+
   it.each(['src/reader/fixtures/encrypted.pdf', 'src/reader/fixtures/not_a_pdf.pdf'])(
     'gives way to the renderer for %s',
     async (path) => {

@@ -2,6 +2,10 @@
 // file holds something that reading does not cover (encryption, fonts without
 // a text map), in which case the renderer's own extraction serves.
 import { openPageTexts } from './pdf_text.mjs';
+import { joinTextRuns } from './text_runs';
+
+// Marks where one text run ends and the next begins; no text maps to it.
+const RUN_BREAK = '\uFFFF';
 
 export interface PageTexts {
   pageText(index: number): string | null;
@@ -9,12 +13,11 @@ export interface PageTexts {
 
 export async function openSpokenTexts(bytes: Uint8Array): Promise<PageTexts | null> {
   try {
-    // A space before each text run keeps words at a line break apart.
-    const reader = await openPageTexts(bytes, ' ');
+    const reader = await openPageTexts(bytes, RUN_BREAK);
     return {
       pageText(index) {
         try {
-          return reader.pageText(index).replace(/\s+/g, ' ').trim();
+          return joinTextRuns(reader.pageText(index).split(RUN_BREAK));
         } catch {
           return null;
         }

@@ -49,6 +49,8 @@ export interface RenderJob {
 
 export interface PdfDocument {
   readonly sizes: readonly Size[];
+  /** The language the document names for its text (its /Lang), unchecked, or null. */
+  readonly language: string | null;
   /** Renders the page, or only a part of it, at a scale in bitmap pixels per point. */
   renderPage(index: number, scale: number, region?: Region): RenderJob;
   /** Lets the renderer drop what it keeps for a page that has gone out of view. */
@@ -103,9 +105,11 @@ export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRe
   const promise = (async () => {
     try {
       const doc = await task.promise;
+      const metadata = doc.getMetadata().catch(() => null);
       const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
       if (pages.length === 0) throw new Error('document without pages');
-      return wrapDocument(doc, pages, bytes, destroy);
+      const language = ((await metadata)?.info as { Language?: unknown } | undefined)?.Language;
+      return wrapDocument(doc, pages, typeof language === 'string' ? language : null, bytes, destroy);
     } catch (error) {
       destroy();
       throw error;
@@ -114,7 +118,7 @@ export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRe
   return { promise, cancel: destroy };
 }
 
-function wrapDocument(doc: PDFDocumentProxy, pages: PDFPageProxy[], bytes: Uint8Array, destroy: () => void): PdfDocument {
+function wrapDocument(doc: PDFDocumentProxy, pages: PDFPageProxy[], language: string | null, bytes: Uint8Array, destroy: () => void): PdfDocument {
   const sizes = pages.map((page) => {
     const { width, height } = page.getViewport({ scale: 1 });
     return { width, height };
@@ -132,6 +136,7 @@ function wrapDocument(doc: PDFDocumentProxy, pages: PDFPageProxy[], bytes: Uint8
 
   return {
     sizes,
+    language,
     renderPage(index, scale, region) {
       const viewport = page(index).getViewport({ scale });
       const part = region ?? { left: 0, top: 0, width: 1, height: 1 };

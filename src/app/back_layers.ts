@@ -1,0 +1,76 @@
+// Layers laid over a screen (a dialog, the password prompt, an advertisement)
+// that Back takes away before it closes the screen. Each open layer has an
+// entry of its own in the session history; a layer closed any other way takes
+// its entry back, so that the history and what is on screen never drift.
+import type { SessionHistory } from './session_history';
+
+/**
+ * Opens a layer: `onBack` runs when Back takes it away. The returned function
+ * is called when the layer closes any other way; calling it after Back, or
+ * twice, does nothing.
+ */
+export type OpenBackLayer = (onBack: () => void) => () => void;
+
+interface Layer {
+  onBack(): void;
+  inHistory: boolean;
+}
+
+const perHistory = new WeakMap<SessionHistory, OpenBackLayer>();
+
+/** The one set of layers of `history`, shared by everything that opens layers over its screens. */
+export function backLayersOf(history: SessionHistory): OpenBackLayer {
+  let layers = perHistory.get(history);
+  if (!layers) {
+    layers = createBackLayers(history);
+    perHistory.set(history, layers);
+  }
+  return layers;
+}
+
+function createBackLayers(history: SessionHistory): OpenBackLayer {
+  const open: Layer[] = [];
+  // Moves back that closing layers asked for and that have not arrived yet:
+  // a new entry pushed before they land would be the one they go back from.
+  let backsOnTheWay = 0;
+  let flushTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const flush = () => {
+    if (backsOnTheWay > 0) return;
+    for (const layer of open) {
+      if (layer.inHistory) continue;
+      history.pushLayer();
+      layer.inHistory = true;
+    }
+  };
+
+  history.onMove(() => {
+    if (backsOnTheWay > 0) backsOnTheWay -= 1;
+    const kept = history.layers();
+    for (;;) {
+      const inHistory = open.filter((layer) => layer.inHistory);
+      const top = inHistory.at(-1);
+      if (!top || inHistory.length <= kept) break;
+      open.splice(open.indexOf(top), 1);
+      top.onBack();
+    }
+    flush();
+  });
+
+  return (onBack) => {
+    const layer: Layer = { onBack, inHistory: false };
+    open.push(layer);
+    // After the current task: a screen opened in the same task as the layer
+    // (a chapter under its advertisement) gets its entry first, beneath it.
+    clearTimeout(flushTimer);
+    flushTimer = setTimeout(flush, 0);
+    return () => {
+      const index = open.indexOf(layer);
+      if (index < 0) return;
+      open.splice(index, 1);
+      if (!layer.inHistory) return;
+      backsOnTheWay += 1;
+      history.go(-1);
+    };
+  };
+}
