@@ -4,6 +4,11 @@
 // after a short delay and, shown, covers the whole app with a "Test Ad" page
 // that the user closes. Tests can make loads and shows fail.
 //
+// The "Test Ad" page is modal, as the SDK's own activity is: while it is up
+// the rest of the page is inert, Escape closes it as its close button does,
+// and so does Back through a layer of the app's history; once it has gone,
+// the focus goes back into the app.
+//
 // Each finished load is also marked on the page's performance timeline
 // (WEB_AD_MARKS), so that an end-to-end run can wait for it.
 import {
@@ -16,6 +21,7 @@ import {
   type LoadAdError,
 } from './ads_client';
 import { BannerHostingRules } from './banner_hosting';
+import { bannerBox, focusPrevious, interstitialPage, showModally } from './ads_web_pages';
 
 export const WEB_AD_MARKS = {
   bannerLoaded: 'test-ads:banner-loaded',
@@ -42,6 +48,17 @@ export interface WebAdsClientOptions {
   bannerLoadDelayMs?: number;
   interstitialLoadDelayMs?: number;
   document?: Document;
+  /** Opens a layer that Back takes away with `onBack`; returns what closes it otherwise. */
+  openBackLayer?: (onBack: () => void) => () => void;
+  /** Gives the focus back once the page has gone; `previous` had it when the page came up. */
+  focusAfterClose?: (previous: Element | null) => void;
+}
+
+interface Overlay {
+  ad: InterstitialAd;
+  element: HTMLElement;
+  /** Undoes what the page did to the rest of the app while it was up. */
+  restore(): void;
 }
 
 export type WebAdsClient = AdsClient & { faults: WebAdsFaults };
@@ -63,11 +80,12 @@ type InterstitialPhase = 'ready' | 'showing' | 'spent';
 
 export function createWebAdsClient(options: WebAdsClientOptions = {}): WebAdsClient {
   const { bannerLoadDelayMs = 300, interstitialLoadDelayMs = 600, document: doc = document } = options;
+  const focusAfterClose = options.focusAfterClose ?? focusPrevious;
   const rules = new BannerHostingRules();
   const banners = new Map<BannerAd, BannerState>();
   const interstitials = new Map<InterstitialAd, InterstitialPhase>();
   const failures = { banner: [] as LoadAdError[], interstitial: [] as LoadAdError[], show: [] as AdError[] };
-  let overlay: { ad: InterstitialAd; element: HTMLElement } | null = null;
+  let overlay: Overlay | null = null;
 
   const drawBanner = (state: BannerState) => {
     const view = state.view;
@@ -86,8 +104,10 @@ export function createWebAdsClient(options: WebAdsClientOptions = {}): WebAdsCli
     queueMicrotask(() => handlers(ad)?.onAdFailedToShowFullScreenContent(ad, error));
   };
   const closeOverlay = () => {
-    overlay?.element.remove();
+    const closing = overlay;
     overlay = null;
+    closing?.element.remove();
+    closing?.restore();
   };
 
   return {
@@ -182,15 +202,23 @@ export function createWebAdsClient(options: WebAdsClientOptions = {}): WebAdsCli
         return;
       }
       interstitials.set(ad, 'showing');
-      const element = interstitialPage(doc, () => {
+      const dismiss = () => {
         if (overlay?.ad !== ad) return;
         closeOverlay();
         interstitials.set(ad, 'spent');
         handlers(ad)?.onAdDismissedFullScreenContent(ad);
-      });
-      overlay = { ad, element };
-      doc.body.appendChild(element);
-      element.querySelector('button')?.focus();
+      };
+      const element = interstitialPage(doc, dismiss);
+      const closeLayer = options.openBackLayer?.(dismiss);
+      const restoreApp = showModally(doc, element, { onEscape: dismiss, focusAfterClose });
+      overlay = {
+        ad,
+        element,
+        restore() {
+          closeLayer?.();
+          restoreApp();
+        },
+      };
       // Before any input can reach the close control.
       queueMicrotask(() => handlers(ad)?.onAdShowedFullScreenContent(ad));
     },
@@ -210,74 +238,4 @@ export function createWebAdsClient(options: WebAdsClientOptions = {}): WebAdsCli
       interstitials.delete(ad);
     },
   };
-}
-
-function bannerBox(doc: Document): HTMLElement {
-  const box = doc.createElement('div');
-  box.dataset.testAd = 'banner';
-  box.textContent = 'Test Ad';
-  Object.assign(box.style, {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: '320px',
-    height: '50px',
-    transform: 'translate(-50%, -50%)',
-    boxSizing: 'border-box',
-    border: '1px solid #9aa0a6',
-    background: '#e8f0fe',
-    color: '#202124',
-    font: '500 14px/48px Roboto, sans-serif',
-    textAlign: 'center',
-  });
-  return box;
-}
-
-function interstitialPage(doc: Document, onClose: () => void): HTMLElement {
-  const page = doc.createElement('div');
-  page.setAttribute('role', 'dialog');
-  page.setAttribute('aria-modal', 'true');
-  page.setAttribute('aria-label', 'Test Ad');
-  page.dataset.testAd = 'interstitial';
-  Object.assign(page.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483647',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: '#202124',
-    color: '#ffffff',
-    font: '400 16px Roboto, sans-serif',
-  });
-
-  const close = doc.createElement('button');
-  close.type = 'button';
-  close.setAttribute('aria-label', 'Close');
-  close.textContent = '✕';
-  Object.assign(close.style, {
-    position: 'absolute',
-    top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-    right: '12px',
-    width: '40px',
-    height: '40px',
-    border: 'none',
-    borderRadius: '20px',
-    background: 'rgba(255, 255, 255, 0.2)',
-    color: '#ffffff',
-    fontSize: '20px',
-    cursor: 'pointer',
-  });
-  close.addEventListener('click', onClose);
-
-  const title = doc.createElement('div');
-  title.textContent = 'Test Ad';
-  Object.assign(title.style, { fontSize: '32px', fontWeight: '500' });
-  const note = doc.createElement('div');
-  note.textContent = 'Interstitial';
-  Object.assign(note.style, { marginTop: '8px', opacity: '0.7' });
-
-  page.append(close, title, note);
-  return page;
 }

@@ -3,9 +3,11 @@
 // through `onLink`, a web link only once the student has confirmed it.
 import './pdf_reader.css';
 import { IonProgressBar } from '@ionic/react';
-import { useCallback, useState, type JSX } from 'react';
+import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
 import { HyperlinkDialog } from './dialogs/hyperlink_dialog';
 import { PasswordPrompt } from './dialogs/password_prompt';
+import { useBackLayer, type OpenBackLayer } from './dialogs/use_back_layer';
+import { documentLanguage } from './page_language';
 import { KEYBOARD_MIN_DIAGONAL, screenDiagonal } from './keyboard';
 import type { LinkTarget } from './link_address';
 import { useReaderOpening } from './reader_opening';
@@ -15,12 +17,25 @@ export interface PdfReaderProps {
   assetPath: string;
   /** Hands on a mail link at once and a web link once the student confirms it. */
   onLink(target: LinkTarget): void;
+  /** The language of the pages' text where the document does not name its own. */
+  lang?: string;
+  /** Takes the focus once the pages are shown, so that the keyboard works in them at once. */
+  takeFocus?: boolean;
+  /** Gives each open dialog and the password prompt a layer that Back takes away, as their CANCEL does. */
+  openBackLayer?: OpenBackLayer;
 }
 
-export function PdfReader({ assetPath, onLink }: PdfReaderProps): JSX.Element {
+export function PdfReader({ assetPath, onLink, lang, takeFocus = false, openBackLayer }: PdfReaderProps): JSX.Element {
   const opening = useReaderOpening(assetPath);
   const [webAddress, setWebAddress] = useState<string | null>(null);
   const closeDialog = useCallback(() => setWebAddress(null), []);
+  useBackLayer(webAddress !== null, closeDialog, openBackLayer);
+  useBackLayer(opening.phase === 'password', opening.cancelPassword, openBackLayer);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!takeFocus || opening.phase !== 'shown') return;
+    root.current?.querySelector<HTMLElement>('.kv-reader-scroller')?.focus({ preventScroll: true });
+  }, [takeFocus, opening.phase]);
   const openWebPage = useCallback(() => {
     setWebAddress(null);
     if (webAddress !== null) onLink({ kind: 'web', address: webAddress });
@@ -28,16 +43,18 @@ export function PdfReader({ assetPath, onLink }: PdfReaderProps): JSX.Element {
   const form = screenDiagonal(window.innerWidth, window.innerHeight) < KEYBOARD_MIN_DIAGONAL ? 'dialog' : 'panel';
   const { phase, doc } = opening;
   return (
-    <div className="kv-reader" data-phase={phase}>
+    <div ref={root} className="kv-reader" data-phase={phase}>
       {doc && (phase === 'loading' || phase === 'shown') && (
-        <ReaderView
-          key={opening.docSerial}
-          doc={doc}
-          visible={phase === 'shown'}
-          onFirstBitmaps={opening.markShown}
-          onWebLink={setWebAddress}
-          onMailLink={onLink}
-        />
+        <div lang={documentLanguage(doc.language, lang)} style={{ display: 'contents' }}>
+          <ReaderView
+            key={opening.docSerial}
+            doc={doc}
+            visible={phase === 'shown'}
+            onFirstBitmaps={opening.markShown}
+            onWebLink={setWebAddress}
+            onMailLink={onLink}
+          />
+        </div>
       )}
       {phase === 'loading' && <IonProgressBar type="indeterminate" className="kv-reader-progress" />}
       <PasswordPrompt
