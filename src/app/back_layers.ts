@@ -29,14 +29,12 @@ export function backLayersOf(history: SessionHistory): OpenBackLayer {
 }
 
 function createBackLayers(history: SessionHistory): OpenBackLayer {
+  // Entries are counted, not named: whichever entry a move lands on, the
+  // layers beyond its count are the ones taken away.
   const open: Layer[] = [];
-  // Moves back that closing layers asked for and that have not arrived yet:
-  // a new entry pushed before they land would be the one they go back from.
-  let backsOnTheWay = 0;
   let flushTimer: ReturnType<typeof setTimeout> | undefined;
 
   const flush = () => {
-    if (backsOnTheWay > 0) return;
     for (const layer of open) {
       if (layer.inHistory) continue;
       history.pushLayer();
@@ -45,7 +43,6 @@ function createBackLayers(history: SessionHistory): OpenBackLayer {
   };
 
   history.onMove(() => {
-    if (backsOnTheWay > 0) backsOnTheWay -= 1;
     const kept = history.layers();
     for (;;) {
       const inHistory = open.filter((layer) => layer.inHistory);
@@ -54,7 +51,6 @@ function createBackLayers(history: SessionHistory): OpenBackLayer {
       open.splice(open.indexOf(top), 1);
       top.onBack();
     }
-    flush();
   });
 
   return (onBack) => {
@@ -68,9 +64,7 @@ function createBackLayers(history: SessionHistory): OpenBackLayer {
       const index = open.indexOf(layer);
       if (index < 0) return;
       open.splice(index, 1);
-      if (!layer.inHistory) return;
-      backsOnTheWay += 1;
-      history.go(-1);
+      if (layer.inHistory) history.go(-1);
     };
   };
 }

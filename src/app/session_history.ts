@@ -51,8 +51,8 @@ export function browserSessionHistory(win: Window = window): SessionHistory {
   };
 }
 
-/** A history of its own, moving asynchronously like the browser's. */
-export function memorySessionHistory(): SessionHistory {
+/** A history of its own, moving asynchronously like the browser's, `moveDelayMs` after being asked. */
+export function memorySessionHistory(moveDelayMs = 0): SessionHistory {
   const entries: Entry[] = [{ depth: 1, layers: 0 }];
   let index = 0;
   const listeners = new Set<() => void>();
@@ -66,11 +66,14 @@ export function memorySessionHistory(): SessionHistory {
     layers: () => current().layers,
     pushDeeper: () => push({ depth: current().depth + 1, layers: 0 }),
     pushLayer: () => push({ depth: current().depth, layers: current().layers + 1 }),
+    // As in a browser, the move happens later, from the entry current by then.
     go(delta) {
-      const target = Math.min(Math.max(index + delta, 0), entries.length - 1);
-      if (target === index) return;
-      index = target;
-      setTimeout(() => listeners.forEach((listener) => listener()), 0);
+      setTimeout(() => {
+        const target = Math.min(Math.max(index + delta, 0), entries.length - 1);
+        if (target === index) return;
+        index = target;
+        listeners.forEach((listener) => listener());
+      }, moveDelayMs);
     },
     onMove(listener) {
       listeners.add(listener);
