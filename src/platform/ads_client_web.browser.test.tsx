@@ -131,6 +131,8 @@ describe('web test-ads interstitials', () => {
     await settle();
     expect(events).toEqual(['failed to show 0', 'failed to show 1', 'showed', 'failed to show 3']);
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    client.release(second);
+    expect(document.querySelector('body > [inert]')).toBeNull();
   });
 
   it('fails injected loads, and drops every event of a released interstitial', async () => {
@@ -149,5 +151,57 @@ describe('web test-ads interstitials', () => {
     await settle();
     expect(dialog()).toBeNull();
     expect(events).toHaveLength(2);
+  });
+
+  it('holds the rest of the page inert while up, closes on Escape as on Close, and gives the focus back', async () => {
+    const opener = document.createElement('button');
+    opener.textContent = 'Open the chapter';
+    document.body.append(opener);
+    opener.focus();
+    const ad = await loadedInterstitial();
+    client.showInterstitial(ad);
+    await settle();
+    const close = dialog()!.querySelector('button')!;
+    expect(document.activeElement).toBe(close);
+    expect([opener.inert, slot.inert]).toEqual([true, true]);
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(dialog()!.contains(document.activeElement)).toBe(true);
+
+    await userEvent.keyboard('{Escape}');
+    expect(events).toEqual(['showed', 'dismissed']);
+    expect(dialog()).toBeNull();
+    expect([opener.inert, slot.inert]).toEqual([false, false]);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('takes a layer that Back takes away as its close button does, and gives it back when closed otherwise', async () => {
+    const layers: string[] = [];
+    const backs: Array<() => void> = [];
+    const focused: Array<Element | null> = [];
+    client = createWebAdsClient({
+      interstitialLoadDelayMs: 0,
+      openBackLayer: (onBack) => {
+        backs.push(onBack);
+        layers.push('opened');
+        return () => layers.push('given back');
+      },
+      focusAfterClose: (previous) => focused.push(previous),
+    });
+    const first = await loadedInterstitial();
+    client.showInterstitial(first);
+    await settle();
+    backs[0]!();
+    expect(events).toEqual(['showed', 'dismissed']);
+    expect(dialog()).toBeNull();
+
+    const second = await loadedInterstitial();
+    client.showInterstitial(second);
+    await settle();
+    await userEvent.click(dialog()!.querySelector('button')!);
+    expect(layers).toEqual(['opened', 'given back', 'opened', 'given back']);
+    expect(focused).toHaveLength(2);
+    expect(document.querySelector('body > [inert]')).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ export function focusPrevious(previous: Element | null): void {
 
 /**
  * Puts `page` over everything else, which turns inert meanwhile, and focuses
- * its first control. Escape calls `onEscape`. Returns what takes the page's
+ * its control, which keeps the focus. Escape calls `onEscape`. Returns what takes the page's
  * hold of the rest back and returns the focus.
  */
 export function showModally(
@@ -22,9 +22,14 @@ export function showModally(
   );
   for (const child of inerted) child.inert = true;
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    onEscape();
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+    } else if (event.key === 'Tab') {
+      // Its close control is the page's only control: Tab stays on it rather than leave the page.
+      event.preventDefault();
+      page.querySelector('button')?.focus();
+    }
   };
   doc.addEventListener('keydown', onKeyDown, true);
   doc.body.appendChild(page);
