@@ -115,4 +115,23 @@ describe('HyperlinkDialog', () => {
     expect(document.querySelector('ion-modal.show-modal')).toBeNull();
     expect(document.body.textContent).not.toContain('Open Web Page');
   });
+
+  it('keeps the focus inside while open and gives it back where it was once closed', async () => {
+    const opener = document.createElement('button');
+    opener.textContent = 'a link';
+    document.body.append(opener);
+    opener.focus();
+    const calls = open('https://example.org');
+    const modal = await presented();
+    await vi.waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
+    for (let press = 0; press < 5; press += 1) {
+      await userEvent.tab();
+      expect(modal.contains(document.activeElement)).toBe(true);
+    }
+    await userEvent.click(buttonNamed('CANCEL', modal));
+    expect(calls.onCancel).toHaveBeenCalledTimes(1);
+    mounted!.rerender(<HyperlinkDialog address={null} onCancel={calls.onCancel} onOpen={calls.onOpen} />);
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener), { timeout: 3000 });
+    opener.remove();
+  });
 });

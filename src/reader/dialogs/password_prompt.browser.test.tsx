@@ -48,6 +48,24 @@ async function frame(form: Form): Promise<HTMLElement> {
 }
 
 describe.each<Form>(['dialog', 'panel'])('PasswordPrompt as a %s', (form) => {
+  it('keeps the focus inside while open, both ways round, and gives it back where it was once closed', async () => {
+    const opener = document.createElement('button');
+    opener.textContent = 'back';
+    document.body.append(opener);
+    opener.focus();
+    const prompt = show(form);
+    const scope = await frame(form);
+    const holder = form === 'dialog' ? one('ion-modal.kv-dialog') : one('.kv-password-panel');
+    expect(holder.contains(scope)).toBe(true);
+    for (const keys of ['{Tab}', '{Tab}', '{Tab}', '{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
+      await userEvent.keyboard(keys);
+      expect(holder.contains(document.activeElement)).toBe(true);
+    }
+    prompt.update({ open: false });
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener), { timeout: 3000 });
+    opener.remove();
+  });
+
   it('shows the exact texts in Roboto, left to right', async () => {
     show(form);
     const prompt = await frame(form);

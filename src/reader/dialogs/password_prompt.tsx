@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef, type KeyboardEvent } from 'react';
 import { DialogActions } from './dialog_actions';
 import { DialogModal } from './dialog_modal';
 import { DialogTitleLine } from './dialog_title_line';
+import { FocusHold } from './focus_hold';
 
 export interface PasswordPromptProps {
   form: 'dialog' | 'panel';
@@ -104,7 +105,7 @@ export function PasswordPrompt(props: PasswordPromptProps) {
   return (
     <div className="kv-password-overlay">
       <div className="kv-password-panel" role="dialog" aria-modal="true" aria-label="Password Protected">
-        {frame}
+        <FocusHold>{frame}</FocusHold>
       </div>
     </div>
   );
