@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HomePage } from '../screens/homepage';
 import { PdfReader } from '../reader/pdf_reader';
-import { renderApp, waitFor, type RenderedApp } from '../test_support/render_app';
+import { renderApp, type RenderedApp } from '../test_support/render_app';
 import { useNavigation } from './navigation';
 
 let app: RenderedApp | undefined;
@@ -14,6 +14,7 @@ afterEach(async () => {
 });
 
 const CHAPTER_1 = 'अध्याय 1 भौतिक जगत';
+const waitFor = <T,>(probe: () => T, timeout = 5000) => vi.waitUntil(probe, { timeout });
 const card = (name: string) => app!.container.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`);
 const topPage = () => {
   const pages = app!.container.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');

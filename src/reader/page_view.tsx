@@ -1,9 +1,14 @@
 // One page of the strip: its bitmap on white, or a white box with a circular
-// progress indicator while the bitmap has not arrived. The page's extracted
-// text is its accessible label.
+// progress indicator while the bitmap has not arrived. For assistive
+// technology it is a page of the document, labelled with its extracted text,
+// holding its links.
 import { useLayoutEffect, useRef, type JSX } from 'react';
 import { CircularIndicator } from '../views/circular_indicator';
+import type { AccessibleLink } from './accessible_link';
 import type { Bitmap } from './bitmap_store';
+import type { PageLink } from './engine/pdf_engine';
+import type { Size } from './geometry';
+import { PageLinks } from './page_links';
 
 const PLACEHOLDER_INDICATOR_SIZE = 36;
 const PLACEHOLDER_TRACK_WIDTH = 4.2;
@@ -17,6 +22,12 @@ export interface PageViewProps {
   detail: Bitmap | null;
   text: string | undefined;
   pageNumber: number;
+  pageCount: number;
+  /** The page's size in points. */
+  pageSize: Size;
+  links: readonly AccessibleLink[] | undefined;
+  /** Does what a tap on `link` of the page at `pageIndex` does. */
+  onFollowLink(pageIndex: number, link: PageLink): void;
 }
 
 function useAttached(canvas: HTMLCanvasElement | null | undefined) {
@@ -32,15 +43,19 @@ function useAttached(canvas: HTMLCanvasElement | null | undefined) {
 
 const percent = (fraction: number): string => `${fraction * 100}%`;
 
-export function PageView({ top, width, height, bitmap, detail, text, pageNumber }: PageViewProps): JSX.Element {
+export function PageView(props: PageViewProps): JSX.Element {
+  const { top, width, height, bitmap, detail, text, pageNumber, pageCount, pageSize, links, onFollowLink } = props;
   const host = useAttached(bitmap);
   const detailHost = useAttached(detail?.canvas);
   const region = detail?.region;
   return (
     <div
       className="kv-page"
-      role="img"
-      aria-label={text ?? ''}
+      role="article"
+      aria-roledescription="page"
+      aria-label={text || undefined}
+      aria-posinset={pageNumber}
+      aria-setsize={pageCount}
       data-page={pageNumber}
       style={{ top, width, height }}
     >
@@ -54,6 +69,7 @@ export function PageView({ top, width, height, bitmap, detail, text, pageNumber 
             : { display: 'none' }
         }
       />
+      {links && <PageLinks links={links} pageSize={pageSize} onFollow={(link) => onFollowLink(pageNumber - 1, link)} />}
       {!bitmap && (
         <div className="kv-page-spinner">
           <CircularIndicator size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} />

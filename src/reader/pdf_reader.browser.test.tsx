@@ -115,7 +115,7 @@ describe('opening and the strip', () => {
     expect(canvas.width).toBe(Math.floor(412 * devicePixelRatio));
     expect(box(canvas).width).toBe(412);
     await vi.waitFor(() => expect(pageEl(host, 2)!.getAttribute('aria-label')).toBe('Sized page 2'));
-    expect(pageEl(host, 1)!.getAttribute('role')).toBe('img');
+    expect(pageEl(host, 1)!.getAttribute('role')).toBe('article');
   });
 
   it('centres a strip shorter than the view', async () => {

@@ -7,6 +7,7 @@ import type { PdfDocument } from './engine/pdf_engine';
 import type { LinkTarget } from './link_address';
 import { PageView } from './page_view';
 import { renderPlan } from './render_plan';
+import { useAccessibleLinks } from './use_accessible_links';
 import { useBitmapStore } from './use_bitmap_store';
 import { useLinkTaps } from './use_link_taps';
 import { usePageTexts } from './use_page_texts';
@@ -63,7 +64,8 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
   }, [visible, firstSettled, onFirstBitmaps]);
 
   const texts = usePageTexts(doc, plan?.near ?? null, visible);
-  const { flash, followTap } = useLinkTaps(doc, controller, { onWebLink, onMailLink });
+  const { flash, followTap, pageLinks, follow } = useLinkTaps(doc, controller, { onWebLink, onMailLink });
+  const links = useAccessibleLinks(doc, plan?.near ?? null, visible, pageLinks);
   const input = useViewInput(scroller, controller, followTap);
 
   const size = layout ? contentSize(layout, zoom, view) : { width: 0, height: 0 };
@@ -83,6 +85,10 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
           bitmap={store.bitmap(i)}
           detail={store.detail(i)}
           text={texts.get(i)}
+          pageCount={doc.sizes.length}
+          pageSize={doc.sizes[i] ?? slot}
+          links={links.get(i)}
+          onFollowLink={follow}
         />,
       );
     }

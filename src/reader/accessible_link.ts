@@ -1,0 +1,23 @@
+// A followable link of a page as assistive technology gets it: a real link
+// named by its address, or by the page it leads to, over the link's place.
+import type { PageLink } from './engine/pdf_engine';
+import type { LinkAction } from './link_follow';
+
+export interface AccessibleLink {
+  link: PageLink;
+  /** What a screen reader announces. */
+  name: string;
+  /** The link's address, or the place in the document it leads to. */
+  href: string;
+}
+
+/** The accessible form of `link`, whose tap does `action`; null when a tap on it does nothing. */
+export function accessibleLink(link: PageLink, action: LinkAction | null): AccessibleLink | null {
+  if (!action) return null;
+  if (action.kind === 'jump') {
+    const page = action.pageIndex + 1;
+    return { link, name: `Page ${page}`, href: `#page=${page}` };
+  }
+  const name = action.kind === 'mail' ? action.address.replace(/^mailto:/i, '') : action.address;
+  return { link, name, href: action.address };
+}
