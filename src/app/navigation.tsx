@@ -8,7 +8,7 @@ import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { platform } from '../platform/services';
 import { backLayersOf, type OpenBackLayer } from './back_layers';
-import { focusInto, focusScreen } from './screen_focus';
+import { focusBack, focusScreen } from './screen_focus';
 import { watchInputModality, type InputModalityWatch } from './input_modality';
 import type { SessionHistory } from './session_history';
 
@@ -92,7 +92,8 @@ export function AppNavigation({ root, history }: { root: Screen; history: Sessio
     const onPopState = async () => {
       if ((await stackDepth()) > history.depth() && (await nav.canGoBack())) {
         await nav.pop();
-        focusInto(openers.current.pop() ?? null);
+        // Back to what opened the screen, or into the screen below where that is gone.
+        focusBack(openers.current.pop() ?? null);
       }
     };
     const unsubscribeBack = platform('systemShell').onBackButton(() => {

@@ -102,6 +102,10 @@ describe('home screen layout', () => {
     // The caption sits at the bottom of the area inside the 8 margin.
     expect(rect(captionText).bottom).toBeCloseTo(rect(card).bottom - 8, 0);
   });
+  it('marks every caption as Hindi, and nothing else on the screen', () => {
+    for (const card of cards()) expect(card.closest('[lang]')?.getAttribute('lang')).toBe('hi');
+    expect(el('h1').closest('[lang]')?.getAttribute('lang') ?? null).not.toBe('hi');
+  });
 });
 
 describe('opening a chapter', () => {
