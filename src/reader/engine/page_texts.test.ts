@@ -16,7 +16,8 @@ describe('page texts as written', () => {
   it('joins the runs as the page shows them, without stray spaces', async () => {
     const texts = await openSpokenTexts(bytes('public/assets/pdf/ch1.pdf'));
     expect(texts?.pageText(0)).toContain('प्रश्नों की संख्या: 37');
-    expect(texts?.pageText(1)).toContain('लगभग कितनी है? (क) 45 लाख वर्ष (ख) 45 करोड़ वर्ष');
+    expect(texts?.pageText(1)).toContain('लगभग कितनी है? (क) 45 लाख वर्ष (ख) 4.5 करोड़ वर्ष');
+    expect(texts?.pageText(1)).toContain("में 'जीवाश्म' किसे कहते हैं?");
     expect(texts?.pageText(1)).not.toMatch(/\( | \)| [?:,।]/);
   });
 
