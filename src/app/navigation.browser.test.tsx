@@ -73,13 +73,13 @@ describe('focus that follows the screens', () => {
   });
 });
 
-// A chapter-like screen on the links fixture, opened above a plain first screen.
-function LinksScreen({ opened }: { opened: string[] }) {
+// A chapter-like screen on a reader fixture, opened above a plain first screen.
+function FixtureScreen({ fixture, opened }: { fixture: string; opened: string[] }) {
   const { openBackLayer } = useNavigation();
   return (
     <IonContent scrollY={false}>
       <PdfReader
-        assetPath="src/reader/fixtures/links.pdf"
+        assetPath={`src/reader/fixtures/${fixture}`}
         onLink={(target) => opened.push(target.address)}
         openBackLayer={openBackLayer}
       />
@@ -87,11 +87,11 @@ function LinksScreen({ opened }: { opened: string[] }) {
   );
 }
 
-function FirstScreen({ opened }: { opened: string[] }) {
+function FirstScreen({ opened, fixture = 'links.pdf' }: { opened: string[]; fixture?: string }) {
   const navigation = useNavigation();
   return (
     <IonContent>
-      <IonButton onClick={() => navigation.push(() => <LinksScreen opened={opened} />)}>Open</IonButton>
+      <IonButton onClick={() => navigation.push(() => <FixtureScreen fixture={fixture} opened={opened} />)}>Open</IonButton>
     </IonContent>
   );
 }
@@ -140,5 +140,25 @@ describe('Back closes only what is on top', () => {
 
     app.history.go(-1);
     await vi.waitFor(() => expect(linksReader()).toBeNull(), { timeout: 3000 });
+  });
+
+  it.each([
+    ['the browser', (rendered: RenderedApp) => rendered.history.go(-1)],
+    ['the system back button', (rendered: RenderedApp) => rendered.systemShell.pressBack()],
+  ])('%s gives up the password panel as CANCEL does, and closes the screen on the next Back', async (_way, back) => {
+    await page.viewport(1280, 800);
+    app = await renderApp(() => <FirstScreen opened={[]} fixture="encrypted.pdf" />);
+    await userEvent.click(await waitFor(() => app!.container.querySelector('ion-button')));
+    await waitFor(() => app!.container.querySelector('.kv-password-panel'), 10_000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.history.layers()).toBe(1);
+
+    back(app);
+    await vi.waitFor(() => expect(app!.container.querySelector('.kv-password-panel')).toBeNull(), { timeout: 3000 });
+    expect(app.container.querySelector('.kv-reader')?.getAttribute('data-phase')).toBe('failed');
+    expect(app.history.layers()).toBe(0);
+
+    back(app);
+    await vi.waitFor(() => expect(app!.container.querySelector('.kv-reader')).toBeNull(), { timeout: 3000 });
   });
 });
