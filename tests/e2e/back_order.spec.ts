@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // Back takes away what is on top: a dialog (as CANCEL) or the interstitial stand-in
 // (as its close button), and the chapter only on the next Back.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // A large screen, where the reader's arrow keys work: a diagonal of about 1509.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
