@@ -31,6 +31,12 @@ function contentPolicyInBuiltPage(): Plugin {
   };
 }
 
+// Ionic's per-component modules are declared free of side effects in a package.json of their own
+// folder (@ionic/core/components/package.json), which the resolver does not read: it looks at the
+// package root only. Said again here, every component the app does not use drops out of the
+// bundle; each one it uses registers itself when its React wrapper is created.
+const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -76,6 +82,9 @@ export default defineConfig({
     // Fonts stay files, never data: addresses inlined into the style sheet, so the
     // content policy can keep fonts to the app's own origin.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: IONIC_COMPONENTS, sideEffects: false }] },
+    },
   },
   preview: {
     host: '127.0.0.1',

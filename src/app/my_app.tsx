@@ -1,6 +1,5 @@
 import { IonApp } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { HomePage } from '../screens/homepage';
 import { AppNavigation } from './navigation';
 import { platform } from '../platform/services';
 import type { SessionHistory } from './session_history';
@@ -8,9 +7,18 @@ import { appHistory } from './app_history';
 import { SplashScreen } from '../screens/splash_screen';
 import { SharedStateContainer, sharedObject } from '../state/shared_state';
 import { ConnectivityProvider } from '../connectivity/connectivity_provider';
+import { LoadAfterPaint, deferredScreen } from './deferred_screen';
 
-const homePage = () => <HomePage />;
-const splashScreen = () => <SplashScreen next={homePage} />;
+// Everything past the splash (the home screen, the chapters, the reader) is
+// loaded while the splash plays, so that the splash is up first.
+const homePage = deferredScreen(() => import('../screens/homepage').then((module) => module.HomePage));
+const afterSplash = [homePage];
+const splashScreen = () => (
+  <>
+    <SplashScreen next={homePage.screen} />
+    <LoadAfterPaint screens={afterSplash} />
+  </>
+);
 const sharedObjects = [sharedObject(ConnectivityProvider, () => new ConnectivityProvider(platform('linkMonitor'), platform('hostResolver')))];
 
 /** The application root: the frame, its one light theme and its navigation history. */
