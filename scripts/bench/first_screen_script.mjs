@@ -1,0 +1,66 @@
+// The first screen's script: the app's entry chunk and every chunk that it
+// imports statically, as the production build emits them. Their size is what
+// a phone fetches, parses and runs before the splash can show; the chunks
+// loaded by dynamic import later are not counted.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+
+/**
+ * The files of the entry chunk and of its static imports, the entry first,
+ * each once, from the build's manifest (Vite's `build.manifest`).
+ */
+export function firstScreenFiles(manifest) {
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`);
+  const seen = new Set();
+  const files = [];
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest names no chunk ${key}`);
+    seen.add(key);
+    files.push(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entries[0]);
+  return files;
+}
+
+/** Bytes of the files as emitted (minified) and gzipped at zlib's default level, as Vite reports them. */
+export function scriptSize(files, read) {
+  const contents = files.map(read);
+  return {
+    files,
+    bytes: contents.reduce((sum, content) => sum + content.length, 0),
+    gzipBytes: contents.reduce((sum, content) => sum + gzipSync(content).length, 0),
+  };
+}
+
+/**
+ * Builds the app with its own configuration, as `npm run build` does, into a
+ * scratch folder and measures its first-screen script. The build runs in its
+ * own process, so that a test runner's NODE_ENV cannot turn it into a
+ * development build.
+ */
+export function measureFirstScreenScript() {
+  const outDir = mkdtempSync(join(tmpdir(), 'kavrimo-size-'));
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', 'size-manifest.json', '--logLevel', 'error'],
+      { cwd: ROOT, env: { ...process.env, NODE_ENV: 'production' }, encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`the build failed: ${run.stderr || run.stdout || run.error}`);
+    const manifest = JSON.parse(readFileSync(join(outDir, 'size-manifest.json'), 'utf8'));
+    return scriptSize(firstScreenFiles(manifest), (file) => readFileSync(join(outDir, file)));
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
