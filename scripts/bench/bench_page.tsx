@@ -238,7 +238,13 @@ async function openClose(source: Source): Promise<void> {
   await nextFrame();
 }
 
-const bench = { timeToFirstPage, scrollThrough, pageGeometry, openClose, liveCanvases, canvasPixels };
+/** Documents our reader has opened and not yet destroyed. */
+async function liveDocuments(): Promise<number> {
+  // The engine module the reader itself loads on its first open.
+  return (await import('../../src/reader/engine/pdf_engine')).liveDocuments();
+}
+
+const bench = { timeToFirstPage, scrollThrough, pageGeometry, openClose, liveCanvases, canvasPixels, liveDocuments };
 export type Bench = typeof bench;
 (window as unknown as { kavrimoBench: Bench }).kavrimoBench = bench;
 document.body.dataset.ready = 'true';

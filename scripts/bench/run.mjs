@@ -5,7 +5,8 @@
 //  (b) the most canvas pixels held at once while scrolling the long document
 //      from top to bottom, ours and the viewer's;
 //  (c) main-thread long tasks (over 50 ms) during that scroll;
-//  (d) JS heap and live canvases after 50 open/close cycles against the first.
+//  (d) JS heap, live canvases and documents after 50 open/close cycles against the first;
+//  (e) the app's first-screen script (entry chunk and its static imports), gzip.
 // The CPU is slowed down 4 times (CDP throttling) to stand for a phone.
 // Prints one table of ratios and writes bench-results/bench.json.
 // Run: npm run bench
@@ -16,6 +17,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumPath } from '../chromium_path.mjs';
+import { measureFirstScreenScript } from './first_screen_script.mjs';
 import { makeLongDocument } from './long_document.mjs';
 import { formatTable } from './report.mjs';
 
@@ -69,11 +71,15 @@ async function heapFigures(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const canvases = await page.evaluate(() => window.kavrimoBench.liveCanvases());
-  return { heapBytes: usedSize, ...canvases };
+  const documents = await page.evaluate(() => window.kavrimoBench.liveDocuments());
+  return { heapBytes: usedSize, ...canvases, documents };
 }
 
 async function main() {
   mkdirSync(RESULTS, { recursive: true });
+  // (e) from the app's own production build, before the browser runs.
+  const firstScreen = measureFirstScreenScript();
+  console.log(`(e) first-screen script: ${firstScreen.gzipBytes} bytes gzip, ${firstScreen.bytes} minified (${firstScreen.files.join(', ')})`);
   const chapter = { assetPath: chapterAsset() };
   const long = { assetPath: 'bench-docs/long.pdf' };
   console.log(
@@ -170,6 +176,7 @@ async function main() {
         ours: 'PdfReader, from mount to page 1 shown',
         worker: 'floor and viewer share one pdf.js worker started up front, as ours does',
       },
+      firstScreen,
       firstPage,
       scroll: { longScrollSeconds: LONG_SCROLL_SECONDS, ...scroll, geometry, boundPixels },
       cycles: { count: CYCLES, afterFirst, afterLast },
