@@ -1,9 +1,7 @@
 import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadAfterPaint, deferredScreen } from './deferred_screen';
-import { waitFor } from '../test_support/render_app';
+import { mount, type Mounted } from '../test_support/mount';
 
 function Greeting() {
   return <p>namaste</p>;
@@ -28,35 +26,31 @@ function controlledLoader() {
 
 const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
 
-let container: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
+let shown: Mounted | null = null;
+const show = (element: Parameters<typeof mount>[0]): HTMLElement => {
+  shown = mount(element);
+  return shown.host;
+};
 
 afterEach(() => {
-  root.unmount();
-  container.remove();
+  shown?.unmount();
+  shown = null;
 });
 
 describe('a deferred screen', () => {
   it('shows its screen in the very render that asks for it once its module is in', async () => {
     const screen = deferredScreen(() => Promise.resolve(Greeting));
     await screen.load();
-    flushSync(() => root.render(screen.screen()));
-    expect(container.textContent).toBe('namaste');
+    expect(show(screen.screen()).textContent).toBe('namaste');
   });
 
   it('shows a screen asked for while it loads as soon as it arrives', async () => {
     const loader = controlledLoader();
     const screen = deferredScreen(loader.load);
-    flushSync(() => root.render(screen.screen()));
-    expect(container.textContent).toBe('');
+    const host = show(screen.screen());
+    expect(host.textContent).toBe('');
     loader.resolve();
-    await waitFor(() => container.textContent === 'namaste');
+    await vi.waitUntil(() => host.textContent === 'namaste', { timeout: 5000 });
   });
 
   it('loads its module once, however often it is asked', async () => {
@@ -64,7 +58,7 @@ describe('a deferred screen', () => {
     const screen = deferredScreen(loader.load);
     void screen.load();
     void screen.load();
-    flushSync(() => root.render(screen.screen()));
+    show(screen.screen());
     loader.resolve();
     await screen.load();
     expect(loader.calls).toBe(1);
@@ -84,12 +78,10 @@ describe('loading after the first paint', () => {
   it('starts once the screen it sits on has been painted, once under StrictMode', async () => {
     const loader = controlledLoader();
     const screens = [deferredScreen(loader.load)];
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <LoadAfterPaint screens={screens} />
-        </StrictMode>,
-      ),
+    show(
+      <StrictMode>
+        <LoadAfterPaint screens={screens} />
+      </StrictMode>,
     );
     expect(loader.calls).toBe(0);
     await afterPaint();
@@ -98,8 +90,9 @@ describe('loading after the first paint', () => {
 
   it('starts nothing when the screen goes before it was painted', async () => {
     const loader = controlledLoader();
-    flushSync(() => root.render(<LoadAfterPaint screens={[deferredScreen(loader.load)]} />));
-    flushSync(() => root.render(null));
+    show(<LoadAfterPaint screens={[deferredScreen(loader.load)]} />);
+    shown?.unmount();
+    shown = null;
     await afterPaint();
     expect(loader.calls).toBe(0);
   });
@@ -110,7 +103,7 @@ describe('loading after the first paint', () => {
     window.addEventListener('unhandledrejection', onUnhandled);
     try {
       const screen = deferredScreen(() => Promise.reject(new Error('chunk gone')));
-      flushSync(() => root.render(<LoadAfterPaint screens={[screen]} />));
+      show(<LoadAfterPaint screens={[screen]} />);
       await afterPaint();
       await afterPaint();
       expect(unhandled).toEqual([]);
