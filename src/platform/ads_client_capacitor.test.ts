@@ -1,59 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AdMobError } from '@capacitor-community/admob';
 import { BANNER_SIZE, adErrorText, emptyAdRequest, type BannerAd, type HostedBanner, type InterstitialAd } from './ads_client';
-import { ADMOB_EVENTS, type AdMobBridge } from './admob_bridge';
+import { ADMOB_EVENTS } from './admob_bridge';
+import { fakePlugin, type FakeAdMobPlugin } from './admob_bridge_fake';
 import { createCapacitorAdsClient } from './ads_client_capacitor';
 
 const AUDIENCE = { childDirected: false, underAgeOfConsent: false, maxAdContentRating: 'Teen' } as const;
 
-interface Deferred {
-  resolve(value?: unknown): void;
-  reject(reason: unknown): void;
-}
-
-/** The plugin as the client sees it: calls recorded as they are issued, answers and events given by the test. */
-function fakePlugin() {
-  const issued: string[] = [];
-  const listeners = new Map<string, (info: AdMobError) => void>();
-  const answers = new Map<string, Deferred[]>();
-  const call = <T = void>(name: string, detail = '') => {
-    issued.push(detail ? `${name} ${detail}` : name);
-    return new Promise<T>((resolve, reject) => {
-      const queue = answers.get(name) ?? [];
-      queue.push({ resolve: (value) => resolve(value as T), reject });
-      answers.set(name, queue);
-    });
-  };
-  const plugin: AdMobBridge = {
-    initialize: (options) => call('initialize', JSON.stringify(options)),
-    requestConsentInfo: () => call('requestConsentInfo'),
-    showConsentForm: () => call('showConsentForm'),
-    showPrivacyOptionsForm: () => call('showPrivacyOptionsForm'),
-    showBanner: (options) => call('showBanner', `${options.adSize} ${options.position} ${options.margin}`),
-    hideBanner: () => call('hideBanner'),
-    resumeBanner: () => call('resumeBanner'),
-    removeBanner: () => call('removeBanner'),
-    prepareInterstitial: (options) => call('prepareInterstitial', options.adId),
-    showInterstitial: (options) => call('showInterstitial', options.adId),
-    async addListener(eventName, listener) {
-      listeners.set(eventName, listener);
-      return { remove: async () => void listeners.delete(eventName) };
-    },
-  };
-  /** Settles the oldest open call of `name`. */
-  const answer = (name: string, reason?: unknown) => {
-    const next = answers.get(name)?.shift();
-    if (!next) throw new Error(`no open ${name} call`);
-    if (reason === undefined) next.resolve();
-    else next.reject(reason);
-  };
-  const emit = (eventName: string, info: AdMobError = { code: 0, message: '' }) => listeners.get(eventName)?.(info);
-  return { plugin, issued, answer, emit };
-}
-
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-let native: ReturnType<typeof fakePlugin>;
+let native: FakeAdMobPlugin;
 let client: ReturnType<typeof createCapacitorAdsClient>;
 let log: string[];
 

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
+import type { SystemShell } from './system_shell';
 import { createCapacitorSystemShell, type AppShellPlugin } from './system_shell_capacitor';
 import { createFakeSystemShell } from './system_shell_fake';
 import { createWebSystemShell } from './system_shell_web';
@@ -51,6 +52,62 @@ function stubClick() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A shell and what its platform saw, in the same terms for every shell. */
+interface ShellDriver {
+  shell: SystemShell;
+  pressBack(): void;
+  /** What reached the platform: exits and tap sounds, in order. */
+  effects(): Promise<string[]>;
+}
+
+function capacitorDriver(): ShellDriver {
+  const stub = stubAppPlugin();
+  const click = stubClick();
+  const doc = new EventTarget();
+  const shell = createCapacitorSystemShell(stub.app, click.click, doc);
+  return {
+    shell,
+    pressBack: () => {
+      stub.resolveRegistrations();
+      pressThroughIonic(doc);
+    },
+    async effects() {
+      await settle();
+      return [...Array<string>(click.plays()).fill('click'), ...Array<string>(stub.exits()).fill('exit')];
+    },
+  };
+}
+
+function fakeDriver(): ShellDriver {
+  const fake = createFakeSystemShell();
+  return {
+    shell: fake.shell,
+    pressBack: () => fake.pressBack(),
+    effects: async () => fake.calls.map((call) => (call === 'exitApp' ? 'exit' : 'click')),
+  };
+}
+
+// The browser's shell has no back-button feed (its Back goes through the history), so only the
+// Android shell and the fake share this table.
+describe.each([
+  ['the Capacitor shell', capacitorDriver],
+  ['the fake shell', fakeDriver],
+])('%s, as every shell with a back button', (_name, makeDriver) => {
+  it('gives each press to the live subscriptions, none after unsubscribing, and passes clicks and the exit on', async () => {
+    const driver = makeDriver();
+    const heard: string[] = [];
+    const unsubscribe = driver.shell.onBackButton(() => heard.push('back'));
+    driver.pressBack();
+    driver.pressBack();
+    unsubscribe();
+    driver.pressBack();
+    driver.shell.playClick();
+    driver.shell.exitApp();
+    expect(heard).toEqual(['back', 'back']);
+    expect(await driver.effects()).toEqual(['click', 'exit']);
+  });
+});
 
 describe('Capacitor system shell', () => {
   it('passes back presses to the handler while subscribed, with a native listener held meanwhile', async () => {

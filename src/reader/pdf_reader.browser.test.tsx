@@ -558,7 +558,7 @@ describe('password', () => {
     await userEvent.fill(field(), 'wrong');
     await userEvent.click(buttonNamed('OPEN', document.querySelector('ion-modal.show-modal')!));
     await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')!.textContent).toContain('Invalid Password'));
-    expect(field().value).toBe('');
+    await vi.waitFor(() => expect(field().value).toBe(''));
     await userEvent.fill(field(), 'kavrimo-test');
     await userEvent.keyboard('{Enter}');
     await reached(host, 'shown');

@@ -117,8 +117,9 @@ describe.each<Form>(['dialog', 'panel'])('PasswordPrompt as a %s', (form) => {
       prompt.update({ attempt, errorText: 'Invalid Password' });
       await vi.waitFor(() => expect(field().value).toBe(''));
       await focused();
+      // The toolkit renders the error text a frame or more after the new props.
+      await vi.waitFor(() => expect(one('ion-input .error-text').textContent).toBe('Invalid Password'));
       const error = one('ion-input .error-text');
-      expect(error.textContent).toBe('Invalid Password');
       expect(getComputedStyle(error).display).not.toBe('none');
       expect(box(error).top).toBeGreaterThanOrEqual(box(field()).bottom);
     }
