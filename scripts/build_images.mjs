@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the app's pictures and icons from the SVG sources in content/images.
 // Usage: node scripts/build_images.mjs
 //
@@ -11,8 +12,10 @@ import { encodeGif } from './images/gif_encode.mjs';
 import { iconSvg } from './images/icon_layouts.mjs';
 import { openRasteriser } from './images/rasterise.mjs';
 import { writeAndroidIcons } from './images/android_icons.mjs';
+/** @import { GifFrame } from './images/gif_encode.mjs' */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** @param {string} name */
 const source = (name) => readFileSync(join(root, 'content', 'images', name), 'utf8');
 const images = join(root, 'public', 'assets', 'images');
 const icons = join(root, 'public', 'icons');
@@ -20,14 +23,15 @@ const icons = join(root, 'public', 'icons');
 const emblem = source('book_emblem.svg');
 const DENSITIES = [1, 2, 3];
 
-// [output name without extension, svg, CSS width, CSS height]
+/** @type {[nameWithoutExtension: string, svg: string, cssWidth: number, cssHeight: number][]} */
 const PICTURES = [
   ['icon', iconSvg(emblem, { shape: 'circle', scale: 0.84 }), 120, 120],
   ['undraw_pilates_gpdb', source('student_reading.svg'), 360, 240],
   ['no_internet', source('no_internet.svg'), 200, 200],
 ];
 
-// [file, svg, pixel size]: the installable web app's icons
+// The installable web app's icons.
+/** @type {[file: string, svg: string, pixels: number][]} */
 const WEB_ICONS = [
   ['icon-192.png', iconSvg(emblem, { shape: 'rounded', scale: 0.8 }), 192],
   ['icon-512.png', iconSvg(emblem, { shape: 'rounded', scale: 0.8 }), 512],
@@ -38,7 +42,13 @@ const WEB_ICONS = [
 // The splash shows the book 280 CSS px high; twice that keeps it sharp.
 const SPLASH = { width: 640, height: 560, background: '#FFFFFF' };
 
+/** @type {string[]} */
 const written = [];
+/**
+ * @param {string} path
+ * @param {Uint8Array} bytes
+ * @param {string} size how the report describes the picture's size
+ */
 const write = (path, bytes, size) => {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
@@ -56,6 +66,7 @@ try {
   for (const [file, svg, px] of WEB_ICONS) write(join(icons, file), await raster.png(svg, px, px), `${px} × ${px} px`);
 
   const turning = source('book_turning.svg');
+  /** @type {GifFrame[]} */
   const frames = [];
   for (const frame of bookFrames()) {
     const rgba = await raster.rgba(frameSvg(turning, frame), SPLASH.width, SPLASH.height, SPLASH.background);

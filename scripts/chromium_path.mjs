@@ -1,3 +1,4 @@
+// @ts-check
 // Finds the system's Chromium: CHROMIUM_PATH, else `chromium` (or a common
 // alias) on PATH. Test tools never download a browser of their own here.
 import { accessSync, constants } from 'node:fs';
@@ -5,6 +6,7 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+/** @returns {string} the browser's executable */
 export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;

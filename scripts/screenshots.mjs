@@ -1,3 +1,4 @@
+// @ts-check
 // Phone-sized screenshots (412 × 915) of the splash, the home screen, a
 // chapter and the no-internet view, taken from the production build.
 // Usage: npm run screenshots   (builds first if dist/ is missing)
@@ -10,6 +11,10 @@ const port = Number(process.env.SCREENSHOTS_PORT ?? 4193);
 const base = `http://127.0.0.1:${port}`;
 const out = 'docs/screenshots';
 
+/**
+ * @param {string} url
+ * @param {number} timeoutMs
+ */
 async function waitForServer(url, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -70,5 +75,6 @@ try {
   await browser.close();
   console.log(`screenshots written to ${out}/`);
 } finally {
-  process.kill(-server.pid);
+  // No pid: the server never started, so there is no process group to end.
+  if (server.pid !== undefined) process.kill(-server.pid);
 }

@@ -1,12 +1,18 @@
+// @ts-check
 // Encodes RGBA frames as a looping GIF with one shared palette, so colours
 // do not flicker from frame to frame.
 import gifenc from 'gifenc';
 
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 
+/** @typedef {{ rgba: Uint8Array, delay: number }} GifFrame opaque RGBA pixels; delay in ms */
+
 /**
- * @param {{ rgba: Uint8Array, delay: number }[]} frames opaque pixels, all width × height
+ * @param {GifFrame[]} frames all width × height
+ * @param {number} width
+ * @param {number} height
  * @param {number} maxColours at most 256
+ * @returns {Buffer}
  */
 export function encodeGif(frames, width, height, maxColours = 64) {
   const all = new Uint8Array(frames.length * width * height * 4);

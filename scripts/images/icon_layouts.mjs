@@ -1,3 +1,4 @@
+// @ts-check
 // Places the book emblem on the backgrounds the various icons need. Pure
 // string work: the emblem SVG is nested, unscaled in its own coordinates,
 // inside a new square picture.
@@ -5,17 +6,34 @@ import { themeColor } from '../theme_colors.mjs';
 
 export const PEACH = themeColor('--kv-band');
 
+/**
+ * How an icon frames the emblem. scale: the emblem's box as a fraction of the
+ * picture's side, centred; background: the backdrop's colour.
+ * @typedef {'none' | 'square' | 'rounded' | 'circle'} IconShape
+ * @typedef {{ shape: IconShape, scale: number, background?: string }} IconLayout
+ */
+
 const ROOT = /<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/;
 
-/** The viewBox and the inner markup of an SVG document. */
+/**
+ * The viewBox and the inner markup of an SVG document.
+ * @param {string} svg
+ * @returns {{ viewBox: string, inner: string }}
+ */
 export function svgParts(svg) {
   const match = ROOT.exec(svg.trim());
   if (!match) throw new Error('not an SVG document');
-  const viewBox = /\bviewBox="([^"]+)"/.exec(match[1]);
+  const [, attributes = '', inner = ''] = match;
+  const [, viewBox] = /\bviewBox="([^"]+)"/.exec(attributes) ?? [];
   if (!viewBox) throw new Error('the SVG has no viewBox');
-  return { viewBox: viewBox[1], inner: match[2] };
+  return { viewBox, inner };
 }
 
+/**
+ * @param {IconShape} shape
+ * @param {number} size
+ * @param {string} colour
+ */
 function backdrop(shape, size, colour) {
   switch (shape) {
     case 'none': return '';
@@ -31,8 +49,8 @@ function backdrop(shape, size, colour) {
 
 /**
  * @param {string} emblem the emblem's SVG document
- * @param {{ shape: 'none' | 'square' | 'rounded' | 'circle', scale: number, background?: string }} layout
- *   scale: the emblem's box as a fraction of the picture's side, centred
+ * @param {IconLayout} layout
+ * @returns {string}
  */
 export function iconSvg(emblem, { shape, scale, background = PEACH }) {
   const size = 1000;

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes password_mask.otf: a one-glyph font that draws the bullet a browser
 // puts in place of each character of a password field (U+2022, and U+25CF
 // used by some platforms) as an asterisk. Put first in the field's font list
@@ -21,10 +22,15 @@ function asteriskPath() {
     const angle = (degrees * Math.PI) / 180;
     const along = { x: Math.cos(angle) * SPOKE, y: Math.sin(angle) * SPOKE };
     const across = { x: -Math.sin(angle) * (BAR / 2), y: Math.cos(angle) * (BAR / 2) };
+    /**
+     * @param {number} a steps along the bar
+     * @param {number} b steps across it
+     * @returns {[x: number, y: number]}
+     */
     const corner = (a, b) => [Math.round(CENTRE.x + a * along.x + b * across.x), Math.round(CENTRE.y + a * along.y + b * across.y)];
-    const corners = [corner(-1, -1), corner(1, -1), corner(1, 1), corner(-1, 1)];
-    path.moveTo(...corners[0]);
-    for (const point of corners.slice(1)) path.lineTo(...point);
+    const [first, ...rest] = [corner(-1, -1), corner(1, -1), corner(1, 1), corner(-1, 1)];
+    path.moveTo(...first);
+    for (const point of rest) path.lineTo(...point);
     path.close();
   }
   return path;
