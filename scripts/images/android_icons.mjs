@@ -34,7 +34,10 @@ const LAYERS = [
  */
 export function androidIconPlan(emblem) {
   return DENSITIES.flatMap(([density, factor]) =>
-    LAYERS.map(/** @returns {IconFile} */ ({ file, dp, layout }) => [join(`mipmap-${density}`, file), iconSvg(emblem, layout), dp * factor]),
+    LAYERS.map(
+      /** @returns {IconFile} */
+      ({ file, dp, layout }) => [join(`mipmap-${density}`, file), iconSvg(emblem, layout), dp * factor],
+    ),
   );
 }
 
