@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the chapter documents: content/chapters/chNN.txt -> public/assets/pdf/chN.pdf.
 // Usage: node scripts/build_docs.mjs [--src <dir>] [--out <dir>]
 // Every source is checked first; faulty ones are listed with file and line and
@@ -16,6 +17,7 @@ import { FONT_FAMILY, fontFaceCss } from './docs/font_faces.mjs';
 import { embeddedFontNames, pageTexts } from '../src/reader/engine/pdf_text.mjs';
 import { openPrinter } from './docs/print_pdf.mjs';
 import { textMismatch } from './docs/text_match.mjs';
+/** @import { Chapter } from './docs/chapter_format.mjs' */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const { values } = parseArgs({ options: { src: { type: 'string' }, out: { type: 'string' } } });
@@ -23,7 +25,9 @@ const dirs = defaultDirs(root);
 const sourceDir = resolve(values.src ?? dirs.sources);
 const outDir = resolve(values.out ?? dirs.documents);
 
+/** @type {string[]} */
 const faults = [];
+/** @type {{ n: number, file: string, chapter: Chapter }[]} */
 const chapters = [];
 for (const n of CHAPTER_NUMBERS) {
   const path = join(sourceDir, sourceName(n));
@@ -40,6 +44,7 @@ for (const n of CHAPTER_NUMBERS) {
 if (chapters.length === CHAPTER_NUMBERS.length) faults.push(...bankTellFaults(chapters));
 
 // Questions that may give each other away are listed for a person to judge; they do not stop the build.
+/** @param {{ file: string, chapter: Chapter }} source */
 const asDocument = ({ file, chapter }) => ({ file, questions: chapter.questions });
 for (const c of chapters) {
   const candidates = documentCandidates(asDocument(c));
@@ -54,6 +59,7 @@ if (across > 0) console.log(`${across} candidate(s) across documents: node scrip
 const SIZE_LIMIT = 400 * 1024;
 
 // Subset names of the bundled font as Chromium embeds them.
+/** @param {string} name */
 const allowedFont = (name) => name.startsWith(FONT_FAMILY.replace(/ /g, ''));
 
 mkdirSync(outDir, { recursive: true });

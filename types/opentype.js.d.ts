@@ -34,5 +34,12 @@ declare module 'opentype.js' {
   export class Font {
     constructor(options: FontOptions);
     toArrayBuffer(): ArrayBuffer;
+    tables: {
+      /** Code point to glyph index, from the best Unicode subtable; 0 is the missing glyph. */
+      cmap: { glyphIndexMap: Record<number, number> };
+    };
   }
+
+  /** Reads a TrueType, OpenType or WOFF file; lowMemory parses glyphs only when asked for. */
+  export function parse(buffer: ArrayBuffer | Uint8Array, options?: { lowMemory?: boolean }): Font;
 }

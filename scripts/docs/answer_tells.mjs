@@ -1,7 +1,28 @@
+// @ts-check
 // Measures of how a question's form can give its right answer away to a
 // student who does not know it: the right option being the longest, being
 // the only one with a bracketed gloss, or the answer letters avoiding (or
 // favouring) the letter of the question before.
+/** @import { Question } from './chapter_format.mjs' */
+
+/**
+ * @typedef {object} LetterRun
+ * @property {number} length
+ * @property {number} first number of the run's first question
+ * @property {number} answer
+ *
+ * @typedef {object} ChapterTells
+ * @property {number} questions
+ * @property {number} worded
+ * @property {number[]} longest numbers of the worded questions whose right option is strictly the longest
+ * @property {number[]} shortest
+ * @property {number[]} onlyRightGloss
+ * @property {number[]} lonelyGloss
+ * @property {number} repeats
+ * @property {number} pairs
+ * @property {LetterRun} longestRun
+ * @property {number[]} letterCounts answers at क, ख, ग, घ
+ */
 
 // Letters as the eye counts them: Devanagari vowel signs, virama, nukta and
 // anusvara are combining marks drawn on or beside their letter, so they do
@@ -30,7 +51,10 @@ const QUANTITY_WORDS = new Set(
   ).split(' '),
 );
 
-/** A number, date, quantity or matching code, whose order among the options carries meaning. */
+/**
+ * A number, date, quantity or matching code, whose order among the options carries meaning.
+ * @param {string} text
+ */
 export function isFormulaicOption(text) {
   if (MATCHING_CODE.test(text) || ORDER_CODE.test(text)) return true;
   if (!DIGIT.test(text)) return false;
@@ -41,73 +65,101 @@ export function isFormulaicOption(text) {
   return words.every((w) => QUANTITY_WORDS.has(w));
 }
 
-/** Worded questions are those not answered by numbers, dates or codes alone. */
+/**
+ * Worded questions are those not answered by numbers, dates or codes alone.
+ * @param {Pick<Question, 'options'>} question
+ */
 export const isWorded = (question) => !question.options.every(isFormulaicOption);
 
-/** The right option has more visible letters than every other option. */
+/**
+ * The right option has more visible letters than every other option.
+ * @param {Pick<Question, 'options' | 'answer'>} question
+ */
 export function rightIsStrictlyLongest(question) {
   const lengths = question.options.map(visibleLength);
   const right = lengths[question.answer];
+  if (right === undefined) return false;
   return lengths.every((len, i) => i === question.answer || len < right);
 }
 
-/** The right option has fewer visible letters than every other option. */
+/**
+ * The right option has fewer visible letters than every other option.
+ * @param {Pick<Question, 'options' | 'answer'>} question
+ */
 export function rightIsStrictlyShortest(question) {
   const lengths = question.options.map(visibleLength);
   const right = lengths[question.answer];
+  if (right === undefined) return false;
   return lengths.every((len, i) => i === question.answer || len > right);
 }
 
 const GLOSS = /\([^()]*\S[^()]*\)/;
+/** @param {string} option */
 export const hasGloss = (option) => GLOSS.test(option);
 
-/** Index of the one option with a bracketed gloss, or -1 when none or several have one. */
+/**
+ * Index of the one option with a bracketed gloss, or -1 when none or several have one.
+ * @param {Pick<Question, 'options'>} question
+ */
 export function lonelyGlossIndex(question) {
-  const glossed = question.options.flatMap((o, i) => (hasGloss(o) ? [i] : []));
-  return glossed.length === 1 ? glossed[0] : -1;
+  const [only, ...others] = question.options.flatMap((o, i) => (hasGloss(o) ? [i] : []));
+  return only !== undefined && others.length === 0 ? only : -1;
 }
 
+/** @param {Pick<Question, 'options' | 'answer'>} question */
 export const onlyRightHasGloss = (question) => lonelyGlossIndex(question) === question.answer;
 
 /**
  * How often a question's answer letter is the one of the question before.
- * @param {{ answer: number }[]} questions in document order
+ * @param {Pick<Question, 'answer'>[]} questions in document order
  * @returns {{ repeats: number, pairs: number }}
  */
 export function letterRepeats(questions) {
   let repeats = 0;
-  for (let i = 1; i < questions.length; i += 1) if (questions[i].answer === questions[i - 1].answer) repeats += 1;
+  questions.forEach((q, i) => {
+    if (i > 0 && q.answer === questions[i - 1]?.answer) repeats += 1;
+  });
   return { repeats, pairs: Math.max(0, questions.length - 1) };
 }
 
 /**
  * The longest stretch of consecutive questions with the same answer letter.
- * @param {{ number: number, answer: number }[]} questions in document order
- * @returns {{ length: number, first: number, answer: number }} its length, first question and letter
+ * @param {Pick<Question, 'number' | 'answer'>[]} questions in document order
+ * @returns {LetterRun}
  */
 export function longestLetterRun(questions) {
   let best = { length: 0, first: 0, answer: 0 };
   let start = 0;
+  let first = 0;
   questions.forEach((q, i) => {
-    if (i > 0 && q.answer !== questions[i - 1].answer) start = i;
-    if (i - start + 1 > best.length) best = { length: i - start + 1, first: questions[start].number, answer: q.answer };
+    if (i === 0 || q.answer !== questions[i - 1]?.answer) {
+      start = i;
+      first = q.number;
+    }
+    if (i - start + 1 > best.length) best = { length: i - start + 1, first, answer: q.answer };
   });
   return best;
 }
 
-/** How many answers stand at each letter, in letter order. */
+/**
+ * How many answers stand at each letter, in letter order.
+ * @param {Pick<Question, 'answer'>[]} questions
+ * @param {number} letters
+ */
 export function letterCounts(questions, letters = 4) {
   const counts = Array.from({ length: letters }, () => 0);
-  for (const q of questions) counts[q.answer] += 1;
+  for (const q of questions) counts[q.answer] = (counts[q.answer] ?? 0) + 1;
   return counts;
 }
 
 /**
  * The tells of one chapter, as counts and the questions concerned.
- * @param {{ number: number, options: string[], answer: number }[]} questions
+ * @param {Pick<Question, 'number' | 'options' | 'answer'>[]} questions
+ * @returns {ChapterTells}
  */
 export function chapterTells(questions) {
   const worded = questions.filter(isWorded);
+  /** @param {Pick<Question, 'number'>[]} list */
   const numbers = (list) => list.map((q) => q.number);
   return {
     questions: questions.length,

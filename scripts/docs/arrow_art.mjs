@@ -1,7 +1,9 @@
+// @ts-check
 // Arrows drawn as inline vector art: the bundled fonts have no arrow glyphs,
 // and a missing glyph would be drawn from whatever font the build machine has.
 // The arrows are pictures, so a PDF's text has no character for them.
 import { el } from './doc_tree.mjs';
+/** @import { Element, Node } from './doc_tree.mjs' */
 
 // One arrow pointing right in a 12 × 12 box; the others are rotations of it.
 const RIGHT = 'M1 6h8.2M6.2 2.6 9.6 6l-3.4 3.4';
@@ -12,8 +14,13 @@ const TURNS = new Map([
   ['↑', 270],
 ]);
 
+/** @param {number} codePoint */
 export const isArrow = (codePoint) => TURNS.has(String.fromCodePoint(codePoint));
 
+/**
+ * @param {string} ch one of the arrows
+ * @returns {Element}
+ */
 function arrow(ch) {
   return el(
     'svg',
@@ -22,8 +29,13 @@ function arrow(ch) {
   );
 }
 
-/** Splits a text into plain runs and arrow pictures. */
+/**
+ * Splits a text into plain runs and arrow pictures.
+ * @param {string} text
+ * @returns {Node[]}
+ */
 export function withArrows(text) {
+  /** @type {Node[]} */
   const parts = [];
   let run = '';
   for (const ch of text) {

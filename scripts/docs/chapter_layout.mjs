@@ -1,3 +1,4 @@
+// @ts-check
 // Lays a parsed chapter out as a printable page tree: title page, questions,
 // answer key, further reading. Question numbers link to their answers and
 // answer numbers back, through element ids that Chromium turns into named
@@ -8,6 +9,8 @@ import { OPTION_LETTERS } from './chapter_format.mjs';
 import { APP_TITLE } from '../../src/app/app_settings';
 import { themeColor } from '../theme_colors.mjs';
 import { FONT_FAMILY } from './font_faces.mjs';
+/** @import { Chapter, Question } from './chapter_format.mjs' */
+/** @import { Element } from './doc_tree.mjs' */
 
 // The reader fits the page's width to the screen's, so on the common
 // 360-pixel-wide phone a page 360 CSS pixels wide shows every CSS pixel of
@@ -16,9 +19,13 @@ import { FONT_FAMILY } from './font_faces.mjs';
 export const PAGE_WIDTH_PX = 360;
 export const PAGE_HEIGHT_PX = 580;
 
+/** @param {number} n */
 export const questionId = (n) => `q${n}`;
+/** @param {number} n */
 export const answerId = (n) => `a${n}`;
+/** @param {number} index */
 export const optionLabel = (index) => `(${OPTION_LETTERS[index]})`;
+/** @param {number} count */
 export const questionCountLine = (count) => `प्रश्नों की संख्या: ${count}`;
 
 const INK = '#1b1e2b';
@@ -67,6 +74,10 @@ h2 { font-size: 21px; line-height: 1.5; margin: 0 0 12px; padding-bottom: 4px; c
 .reading .url { display: block; font-size: 13px; line-height: 1.45; color: #4a4f63; overflow-wrap: anywhere; }
 `;
 
+/**
+ * @param {Chapter} chapter
+ * @returns {Element}
+ */
 function cover(chapter) {
   return el(
     'section',
@@ -85,8 +96,12 @@ function cover(chapter) {
   );
 }
 
+/**
+ * @param {Question} q
+ * @returns {Element}
+ */
 function questionItem(q) {
-  const [first, ...more] = q.text;
+  const [first = '', ...more] = q.text;
   return el(
     'div',
     { class: 'item', id: questionId(q.number) },
@@ -107,6 +122,10 @@ function questionItem(q) {
   );
 }
 
+/**
+ * @param {Question} q
+ * @returns {Element}
+ */
 function answerItem(q) {
   return el(
     'div',
@@ -122,6 +141,10 @@ function answerItem(q) {
   );
 }
 
+/**
+ * @param {Chapter} chapter
+ * @returns {Element}
+ */
 function readingList(chapter) {
   return el(
     'section',
@@ -134,8 +157,9 @@ function readingList(chapter) {
 }
 
 /**
- * @param {ReturnType<typeof import('./chapter_format.mjs').parseChapter>} chapter
+ * @param {Chapter} chapter
  * @param {string} fontCss the @font-face rules of the bundled font
+ * @returns {Element}
  */
 export function chapterPage(chapter, fontCss) {
   return el(

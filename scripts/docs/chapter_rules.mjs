@@ -1,8 +1,10 @@
+// @ts-check
 // Content rules a parsed chapter must meet before it is printed. Unlike the
 // format errors, these are collected so one run lists every fault at once.
 
 import { chapterTells, letterCounts, letterRepeats, longestLetterRun } from './answer_tells.mjs';
 import { OPTION_LETTERS } from './chapter_format.mjs';
+/** @import { Chapter, Question } from './chapter_format.mjs' */
 
 export const MIN_QUESTIONS = 30;
 
@@ -25,16 +27,23 @@ export const TELL_LIMITS = Object.freeze({
   letterShareMax: 0.35,
 });
 
+/** @param {number} fraction */
 const percent = (fraction) => `${Math.round(fraction * 100)} %`;
+/**
+ * @param {number} count
+ * @param {number} total
+ */
 const ratio = (count, total) => (total === 0 ? 0 : count / total);
+/** @param {number[]} numbers */
 const questionList = (numbers) => numbers.map((n) => `Q${n}`).join(', ');
 
 /**
  * What makes a chapter's answer letters look other than drawn at random.
- * @param {{ number: number, answer: number }[]} questions in document order
+ * @param {Pick<Question, 'number' | 'answer'>[]} questions in document order
  * @returns {string[]} reasons, empty when the letters look random
  */
 export function letterPatternFaults(questions) {
+  /** @type {string[]} */
   const reasons = [];
   const { repeats, pairs } = letterRepeats(questions);
   const rate = ratio(repeats, pairs);
@@ -64,12 +73,14 @@ export function letterPatternFaults(questions) {
 /**
  * Faults of answer tells in one chapter, reported at its title line since
  * they concern the set, not one question.
- * @param {ReturnType<typeof import('./chapter_format.mjs').parseChapter>} chapter
+ * @param {Chapter} chapter
  * @param {string} file
  * @returns {string[]}
  */
 export function tellFaults(chapter, file) {
+  /** @type {string[]} */
   const faults = [];
+  /** @param {string} reason */
   const at = (reason) => faults.push(`${file}:${chapter.titleLine}: ${reason}`);
   const tells = chapterTells(chapter.questions);
   const longest = ratio(tells.longest.length, tells.worded);
@@ -91,10 +102,11 @@ export function tellFaults(chapter, file) {
 
 /**
  * The limits over the whole bank, which no single source can be held to.
- * @param {{ file: string, chapter: ReturnType<typeof import('./chapter_format.mjs').parseChapter> }[]} chapters
+ * @param {{ file: string, chapter: Chapter }[]} chapters
  * @returns {string[]}
  */
 export function bankTellFaults(chapters) {
+  /** @type {string[]} */
   const faults = [];
   const tells = chapters.map(({ file, chapter }) => ({ file, ...chapterTells(chapter.questions) }));
   const worded = tells.reduce((sum, t) => sum + t.worded, 0);
@@ -117,21 +129,28 @@ export function bankTellFaults(chapters) {
 
 const CAPTION = /^अध्याय (\d+) \S/;
 
+/** @param {string} s */
 const squash = (s) => s.replace(/\s+/g, ' ').trim();
 
 // Options are reordered when the answers are placed, so an explanation that
 // names a letter ("(ख)", "विकल्प ग") would point at the wrong one.
 const OPTION_LETTER_MENTION = /\([कखगघ]\)|विकल्प\s*[कखगघ](?![\p{L}\p{M}])/u;
+/** @param {string} why */
 export const namesOptionLetter = (why) => OPTION_LETTER_MENTION.test(why);
 
 /**
- * @param {ReturnType<typeof import('./chapter_format.mjs').parseChapter>} chapter
+ * @param {Chapter} chapter
  * @param {string} file
  * @param {number} chapterNumber the number the file name gives
  * @returns {string[]} "file:line: reason" lines, empty when the chapter is fine
  */
 export function chapterFaults(chapter, file, chapterNumber) {
+  /** @type {string[]} */
   const faults = [];
+  /**
+   * @param {number} line
+   * @param {string} reason
+   */
   const at = (line, reason) => faults.push(`${file}:${line}: ${reason}`);
   const caption = CAPTION.exec(chapter.title);
   if (!caption) at(chapter.titleLine, `title must start with "अध्याय <number> ", found "${chapter.title}"`);
@@ -146,6 +165,7 @@ export function chapterFaults(chapter, file, chapterNumber) {
     if (seenUrls.has(r.url)) at(r.line, `reading link repeated: ${r.url}`);
     seenUrls.add(r.url);
   }
+  /** @type {Map<string, number>} */
   const seenQuestions = new Map();
   for (const q of chapter.questions) {
     const key = squash(q.text.join(' '));
@@ -170,12 +190,14 @@ export function chapterFaults(chapter, file, chapterNumber) {
  * @returns {string[]}
  */
 export function uncoveredCharacters(text, file, covered) {
+  /** @type {string[]} */
   const faults = [];
   text.split('\n').forEach((line, i) => {
     if (line.startsWith('#')) return;
     let column = 1;
     for (const ch of line.replace(/\r$/, '')) {
-      const cp = ch.codePointAt(0);
+      // A string's iteration yields whole code points, never an empty one.
+      const cp = /** @type {number} */ (ch.codePointAt(0));
       if (!covered(cp)) {
         const hex = cp.toString(16).toUpperCase().padStart(4, '0');
         faults.push(`${file}:${i + 1}:${column}: character U+${hex} "${ch}" is not in the document font`);

@@ -1,7 +1,9 @@
+// @ts-check
 // Candidates for questions that give each other away: two stems on the same
 // distinctive term, or a stem naming another question's right answer. Words
 // are compared loosely (an inflected form matches its base), so the list is
 // for a person to judge, not a verdict.
+/** @import { Question } from './chapter_format.mjs' */
 
 // Function words and the vocabulary of asking, which every stem shares.
 const STOP_WORDS = new Set(
@@ -25,8 +27,13 @@ const MAX_STEMS_PER_TERM = 3;
 const MIN_BASE_LENGTH = 4;
 const MAX_INFLECTION = 3;
 
-/** The distinctive words of a text: not function words, not single letters. */
+/**
+ * The distinctive words of a text: not function words, not single letters.
+ * @param {string} text
+ * @returns {string[]}
+ */
 export function keyTerms(text) {
+  /** @type {Set<string>} */
   const terms = new Set();
   for (const [word] of text.matchAll(WORD)) {
     if ([...word].length >= MIN_TERM_LENGTH && !STOP_WORDS.has(word) && !/^[a-z]+$/i.test(word)) terms.add(word);
@@ -34,52 +41,87 @@ export function keyTerms(text) {
   return [...terms];
 }
 
-/** One word is the other, or the other inflected. */
+/**
+ * One word is the other, or the other inflected.
+ * @param {string} a
+ * @param {string} b
+ */
 export function sameTerm(a, b) {
   if (a === b) return true;
   const [short, long] = a.length <= b.length ? [a, b] : [b, a];
   return short.length >= MIN_BASE_LENGTH && long.startsWith(short) && long.length - short.length <= MAX_INFLECTION;
 }
 
+/**
+ * @param {string[]} terms
+ * @param {string[]} others
+ */
 const sharedTerms = (terms, others) => terms.filter((t) => others.some((o) => sameTerm(t, o)));
 
 /**
- * @typedef {{ number: number, text: string[], options: string[], answer: number }} Question
- * @typedef {{ file: string, questions: Question[] }} Document
- * @typedef {{ kind: 'stems' | 'answer-in-stem', a: { file: string, number: number },
- *   b: { file: string, number: number }, terms: string[] }} Candidate
+ * @typedef {{ file: string, questions: Pick<Question, 'number' | 'text' | 'options' | 'answer'>[] }} QuestionDocument
+ * @typedef {{ file: string, number: number }} QuestionRef
+ * @typedef {object} Candidate
+ * @property {'stems' | 'answer-in-stem'} kind
+ * @property {QuestionRef} a for 'answer-in-stem', the question whose answer is named
+ * @property {QuestionRef} b for 'answer-in-stem', the question whose stem names it
+ * @property {string[]} terms
+ * @typedef {QuestionRef & { stem: string[], answer: string[] }} Entry a question's key terms
  */
 
+/**
+ * @param {QuestionDocument} doc
+ * @returns {Entry[]}
+ */
 function indexed(doc) {
   return doc.questions.map((q) => ({
     file: doc.file,
     number: q.number,
     stem: keyTerms(q.text.join(' ')),
-    answer: keyTerms(q.options[q.answer]),
+    answer: keyTerms(q.options[q.answer] ?? ''),
   }));
 }
 
+/**
+ * @param {Entry[]} entries
+ * @returns {(term: string) => number} how many stems hold the term
+ */
 function stemFrequency(entries) {
   return (term) => entries.filter((e) => e.stem.some((s) => sameTerm(s, term))).length;
 }
 
 // A stem names another's answer when it holds the answer's terms: the one
 // term of a one-word answer, or at least two of a longer one.
+/**
+ * @param {Entry} answerer
+ * @param {Entry} asker
+ */
 function answerInStem(answerer, asker) {
   const found = sharedTerms(answerer.answer, asker.stem);
   const needed = Math.min(2, answerer.answer.length);
   return needed > 0 && found.length >= needed ? found : null;
 }
 
+/**
+ * @param {Entry} first
+ * @param {Entry} second
+ * @param {(term: string) => boolean} rare
+ * @param {number} minSharedRare
+ * @returns {Candidate[]}
+ */
 function pairCandidates(first, second, rare, minSharedRare) {
+  /** @type {Candidate[]} */
   const candidates = [];
+  /** @param {Entry} e */
   const at = (e) => ({ file: e.file, number: e.number });
   const shared = sharedTerms(first.stem, second.stem).filter(rare);
   if (shared.length >= minSharedRare) candidates.push({ kind: 'stems', a: at(first), b: at(second), terms: shared });
-  for (const [answerer, asker] of [
+  /** @type {[answerer: Entry, asker: Entry][]} */
+  const directions = [
     [first, second],
     [second, first],
-  ]) {
+  ];
+  for (const [answerer, asker] of directions) {
     const terms = answerInStem(answerer, asker);
     if (terms) candidates.push({ kind: 'answer-in-stem', a: at(answerer), b: at(asker), terms });
   }
@@ -88,13 +130,15 @@ function pairCandidates(first, second, rare, minSharedRare) {
 
 /**
  * Within one document: any rare shared stem term, or a stem naming another's answer.
- * @param {Document} doc
+ * @param {QuestionDocument} doc
  * @returns {Candidate[]}
  */
 export function documentCandidates(doc) {
   const entries = indexed(doc);
   const frequency = stemFrequency(entries);
+  /** @param {string} term */
   const rare = (term) => frequency(term) <= MAX_STEMS_PER_TERM;
+  /** @type {Candidate[]} */
   const candidates = [];
   entries.forEach((first, i) => {
     for (const second of entries.slice(i + 1)) candidates.push(...pairCandidates(first, second, rare, 1));
@@ -105,13 +149,15 @@ export function documentCandidates(doc) {
 /**
  * Between documents, where a shared word is more often the subject's vocabulary:
  * two stems need two rare terms in common; answers in stems as within one.
- * @param {Document[]} docs
+ * @param {QuestionDocument[]} docs
  * @returns {Candidate[]}
  */
 export function crossDocumentCandidates(docs) {
   const perDoc = docs.map(indexed);
   const frequency = stemFrequency(perDoc.flat());
+  /** @param {string} term */
   const rare = (term) => frequency(term) <= MAX_STEMS_PER_TERM;
+  /** @type {Candidate[]} */
   const candidates = [];
   perDoc.forEach((entries, d) => {
     for (const later of perDoc.slice(d + 1)) {
@@ -124,6 +170,7 @@ export function crossDocumentCandidates(docs) {
 /** @param {Candidate} c */
 export function describeCandidate(c) {
   const across = c.a.file !== c.b.file;
+  /** @param {QuestionRef} q */
   const name = (q) => (across ? `${q.file} Q${q.number}` : `Q${q.number}`);
   const terms = c.terms.join(', ');
   return c.kind === 'stems'

@@ -1,3 +1,4 @@
+// @ts-check
 // Places the right answers of chapter sources at seeded random letters and
 // rewrites the sources' option and answer lines.
 // Usage: node scripts/docs/place_answers.mjs [content/chapters/chNN.txt ...]
@@ -20,6 +21,10 @@ const paths = process.argv.length > 2
 
 const SOURCE_NAME = /^ch(\d+)\.txt$/;
 
+/**
+ * @param {string} path
+ * @returns {string | null} what kept the source from being placed; null when it was
+ */
 function place(path) {
   const file = relative(root, path);
   const named = SOURCE_NAME.exec(basename(path));

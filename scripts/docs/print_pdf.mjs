@@ -1,3 +1,4 @@
+// @ts-check
 // Prints HTML pages to PDF with the system's headless Chromium.
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../chromium_path.mjs';
@@ -10,6 +11,8 @@ const DATE_ENTRY = /\/(CreationDate|ModDate) \(D:[^)]*\)/g;
 /**
  * Replaces the print dates, keeping every byte offset of the file (the
  * cross-reference table counts bytes), so a date of another length fails.
+ * @param {Uint8Array} pdf
+ * @returns {Buffer}
  */
 export function withFixedDates(pdf) {
   const text = Buffer.from(pdf).toString('latin1');
@@ -21,11 +24,17 @@ export function withFixedDates(pdf) {
   return Buffer.from(fixed, 'latin1');
 }
 
+/**
+ * @typedef {object} Printer
+ * @property {(html: string) => Promise<Buffer>} print a whole document with its fonts inlined, as PDF
+ * @property {() => Promise<void>} close
+ */
+
+/** @returns {Promise<Printer>} */
 export async function openPrinter() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const context = await browser.newContext();
   return {
-    /** @param {string} html a whole document with its fonts inlined */
     async print(html) {
       const page = await context.newPage();
       try {

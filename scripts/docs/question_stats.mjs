@@ -1,3 +1,4 @@
+// @ts-check
 // Prints how far each chapter's answers can be guessed from the form of its
 // questions, and the questions that may give each other away.
 // Usage: node scripts/docs/question_stats.mjs [content/chapters/chNN.txt ...]
@@ -6,20 +7,27 @@
 import { readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chapterTells } from './answer_tells.mjs';
+import { chapterTells, letterCounts } from './answer_tells.mjs';
 import { ChapterFormatError, OPTION_LETTERS, parseChapter } from './chapter_format.mjs';
 import { bankTellFaults, tellFaults, TELL_LIMITS } from './chapter_rules.mjs';
 import { CHAPTER_NUMBERS, defaultDirs, sourceName } from './chapter_sources.mjs';
 import { crossDocumentCandidates, describeCandidate, documentCandidates } from './near_duplicates.mjs';
+/** @import { Chapter } from './chapter_format.mjs' */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const paths = process.argv.length > 2
   ? process.argv.slice(2).map((p) => resolve(p))
   : CHAPTER_NUMBERS.map((n) => join(defaultDirs(root).sources, sourceName(n)));
 
+/**
+ * @param {number} count
+ * @param {number} total
+ */
 const percent = (count, total) => (total === 0 ? '–' : `${Math.round((100 * count) / total)} %`);
+/** @param {number[]} numbers */
 const list = (numbers) => (numbers.length === 0 ? '' : `  (${numbers.map((n) => `Q${n}`).join(' ')})`);
 
+/** @type {{ file: string, chapter: Chapter }[]} */
 const chapters = [];
 let unreadable = 0;
 for (const path of paths) {
@@ -27,19 +35,23 @@ for (const path of paths) {
   try {
     chapters.push({ file, chapter: parseChapter(readFileSync(path, 'utf8'), file) });
   } catch (error) {
-    if (!(error instanceof ChapterFormatError) && error?.code !== 'ENOENT') throw error;
+    const missing = error instanceof Error && 'code' in error && error.code === 'ENOENT';
+    if (!(error instanceof ChapterFormatError) && !missing) throw error;
     console.error(error.message);
     unreadable += 1;
   }
 }
 
+/** @type {string[]} */
 const faults = [];
-const bankLetters = [0, 0, 0, 0];
 const totals = { questions: 0, worded: 0, longest: 0, shortest: 0, onlyRightGloss: 0, lonelyGloss: 0, repeats: 0, pairs: 0 };
+const TOTALLED = /** @type {(keyof typeof totals)[]} */ (Object.keys(totals));
 for (const { file, chapter } of chapters) {
   const t = chapterTells(chapter.questions);
-  for (const key of Object.keys(totals)) totals[key] += Array.isArray(t[key]) ? t[key].length : t[key];
-  bankLetters.forEach((_, i) => (bankLetters[i] += t.letterCounts[i]));
+  for (const key of TOTALLED) {
+    const value = t[key];
+    totals[key] += Array.isArray(value) ? value.length : value;
+  }
   console.log(`\n== ${basename(file)}: ${t.questions} questions, ${t.worded} worded`);
   console.log(`  right option strictly longest:  ${t.longest.length}/${t.worded} = ${percent(t.longest.length, t.worded)}${list(t.longest)}`);
   console.log(`  right option strictly shortest: ${t.shortest.length}/${t.worded} = ${percent(t.shortest.length, t.worded)}`);
@@ -71,7 +83,7 @@ console.log(`  right option strictly shortest: ${t.shortest}/${t.worded} = ${per
 console.log(`  only the right option glossed:  ${t.onlyRightGloss}`);
 console.log(`  exactly one option glossed:     ${t.lonelyGloss}`);
 console.log(`  same letter as the question before: ${t.repeats}/${t.pairs} = ${percent(t.repeats, t.pairs)}`);
-console.log(`  letters क ख ग घ: ${bankLetters.join(' ')}`);
+console.log(`  letters क ख ग घ: ${letterCounts(chapters.flatMap(({ chapter }) => chapter.questions)).join(' ')}`);
 const L = TELL_LIMITS;
 console.log(
   `\nLimits: longest ≤ ${L.longestPerChapter * 100} % per chapter and ≤ ${L.longestInBank * 100} % over the bank; ` +

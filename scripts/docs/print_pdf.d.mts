@@ -1,2 +1,0 @@
-export declare function withFixedDates(pdf: Uint8Array): Buffer;
-export declare function openPrinter(): Promise<{ print(html: string): Promise<Buffer>; close(): Promise<void> }>;
