@@ -33,6 +33,10 @@ describe('withAnswerAt', () => {
   ])('moves the right option %i to %i, the wrong ones keeping their order', (answer, letter, options) => {
     expect(withAnswerAt({ options: ['क', 'ख', 'ग', 'घ'], answer }, letter)).toEqual({ options, answer: letter });
   });
+
+  it.each([4, -1])('refuses an answer %i that is not one of the options', (answer) => {
+    expect(() => withAnswerAt({ options: ['क', 'ख', 'ग', 'घ'], answer }, 0)).toThrow(/not one of the 4 options/);
+  });
 });
 
 describe('placeAnswers', () => {
@@ -78,5 +82,12 @@ describe('rewriteAnswers', () => {
     const changed = rewritten.split('\r\n').filter((line, i) => line !== source.split('\r\n')[i]);
     expect(changed).toEqual(['ख: लियोनार्डो दा विंची', 'ग: मार्टिन लूथर', 'घ: योहानेस गुटेनबर्ग', 'answer: घ', 'क: w', 'ख: x', 'ग: y', 'घ: z', 'answer: ग']);
     expect(rewritten.split('\n').every((line, i, all) => i === all.length - 1 || line.endsWith('\r'))).toBe(true);
+  });
+
+  it('refuses to rewrite a question it was given no placement for', () => {
+    const chapter = parseChapter(sample, 'ch07.txt');
+    expect(() => rewriteAnswers(sample, chapter.questions, [{ options: ['w', 'x', 'y', 'z'], answer: 2 }])).toThrow(
+      /Q2: no placed answer/,
+    );
   });
 });
