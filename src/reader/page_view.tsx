@@ -2,7 +2,7 @@
 // progress indicator while the bitmap has not arrived. For assistive
 // technology it is a page of the document, labelled with its extracted text,
 // holding its links.
-import { useLayoutEffect, useRef, type JSX } from 'react';
+import { memo, useLayoutEffect, useRef, type JSX } from 'react';
 import { CircularIndicator } from '../views/circular_indicator';
 import type { AccessibleLink } from './accessible_link';
 import type { Bitmap } from './bitmap_store';
@@ -43,7 +43,8 @@ function useAttached(canvas: HTMLCanvasElement | null | undefined) {
 
 const percent = (fraction: number): string => `${fraction * 100}%`;
 
-export function PageView(props: PageViewProps): JSX.Element {
+// Memoised: the strip renders on every scroll, a page only when its own props change.
+export const PageView = memo(function PageView(props: PageViewProps): JSX.Element {
   const { top, width, height, bitmap, detail, text, pageNumber, pageCount, pageSize, links, onFollowLink } = props;
   const host = useAttached(bitmap);
   const detailHost = useAttached(detail?.canvas);
@@ -77,4 +78,4 @@ export function PageView(props: PageViewProps): JSX.Element {
       )}
     </div>
   );
-}
+});

@@ -64,7 +64,8 @@ export function useLinkTaps(doc: PdfDocument, controller: ViewController, { onWe
 
   const followTap = useCallback(
     async (viewPoint: Point) => {
-      const { layout, zoom, view, scroll } = controller.getSnapshot();
+      const { layout, view } = controller.getSnapshot();
+      const { zoom, scroll } = controller.now();
       if (!layout) return;
       const tapped = pageUnder(layout, stripPointAt(scroll, viewPoint, layout, zoom, view));
       if (!tapped) return;

@@ -31,6 +31,9 @@ export class ViewController {
   private turning: Point | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Map<'zoom' | 'scroll', ReturnType<typeof setTimeout>>();
+  /** The offset last read from the container, ahead of the rendered snapshot. */
+  private liveScroll: Point = { x: 0, y: 0 };
+  private scrollRender: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly sizes: readonly Size[]) {
     const origin = { x: 0, y: 0 };
@@ -46,28 +49,40 @@ export class ViewController {
 
   /** The reader area was measured; a new width is a turn of the device. */
   measure(view: Size): void {
-    const { view: old, layout, zoom, scroll } = this.state;
+    const { view: old, layout, zoom } = this.state;
     if (view.width === old.width && view.height === old.height) return;
-    if (layout && view.width !== old.width && this.turning === null) this.turning = scrollFractions(scroll, layout, zoom);
+    if (layout && view.width !== old.width && this.turning === null) {
+      this.turning = scrollFractions(this.now().scroll, layout, zoom);
+    }
     const relaid = view.width === old.width ? layout : view.width > 0 ? layoutStrip(this.sizes, view.width) : null;
     this.update({ view, layout: relaid });
   }
 
-  /** The scroll container scrolled (by the user or by the browser's clamping). */
+  /**
+   * The scroll container scrolled (by the user or by the browser's clamping).
+   * Event handlers see the offset at once; the view renders it in a task of
+   * its own, once for all the scroll events before it, so that its rendering
+   * stays out of the frame that delivered the scroll.
+   */
   scrolled(scroll: Point): void {
     if (this.turning !== null) return;
-    const now = this.state.scroll;
-    if (now.x !== scroll.x || now.y !== scroll.y) this.update({ scroll });
+    this.liveScroll = scroll;
+    this.scrollRender ??= setTimeout(() => {
+      this.scrollRender = undefined;
+      const now = this.state.scroll;
+      if (now.x !== this.liveScroll.x || now.y !== this.liveScroll.y) this.update({ scroll: this.liveScroll });
+    }, 0);
   }
 
-  /** The view last asked for: events that come before the next render build on it. */
+  /** The view last asked for or scrolled to: events that come before the next render build on it. */
   now(): ViewState {
-    return { zoom: this.state.zoom, scroll: this.pendingScroll ?? this.state.scroll };
+    return { zoom: this.state.zoom, scroll: this.pendingScroll ?? this.liveScroll };
   }
 
-  /** Asks for a zoom and scroll; the scroll is applied once the content has the zoom's size. */
+  /** Asks for a zoom and scroll; the scroll is applied once the content has its new size. */
   apply(next: ViewState): void {
     this.pendingScroll = next.scroll;
+    this.liveScroll = next.scroll;
     this.update({ zoom: next.zoom, scroll: next.scroll });
   }
 
@@ -85,6 +100,7 @@ export class ViewController {
     this.pendingScroll = null;
     if (!target) return null;
     const scroll = clampScroll(target, layout, zoom, view);
+    this.liveScroll = scroll;
     this.update({ scroll });
     return scroll;
   }
@@ -93,6 +109,8 @@ export class ViewController {
   dispose(): void {
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
+    clearTimeout(this.scrollRender);
+    this.scrollRender = undefined;
   }
 
   private update(change: Partial<ViewSnapshot>): void {

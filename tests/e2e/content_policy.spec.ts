@@ -124,9 +124,12 @@ test('home, every kind of document, the dialogs, the interstitial and the connec
   await expect(reader(page)).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
   const box = await reader(page).boundingBox();
   const scale = box!.width / 400;
-  await page.mouse.click(box!.x + 200 * scale, box!.y + (20 + 3 * 40 + 15) * scale);
   const dialog = page.locator('ion-modal[aria-label="Open Web Page"]');
-  await expect(dialog).toBeVisible();
+  // A tap while the chapter's page is still sliding in is not delivered: tap again until it is.
+  await expect(async () => {
+    await page.mouse.click(box!.x + 200 * scale, box!.y + (20 + 3 * 40 + 15) * scale);
+    await expect(dialog).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await dialog.getByRole('button', { name: 'CANCEL' }).click();
   await expect(dialog).toBeHidden();
   await closeChapter(page);
