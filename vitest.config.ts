@@ -15,6 +15,7 @@ export default mergeConfig(
             environment: 'node',
             include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'content/**/*.test.ts', 'tests/project/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', '**/node_modules/**'],
+            setupFiles: ['scripts/node_polyfills.mjs'],
           },
         },
         {

@@ -106,7 +106,7 @@ async function load(n: number): Promise<Loaded> {
   if (!checked.chapter) throw new Error(checked.faults.join('\n'));
   const bytes = new Uint8Array(readFileSync(join(dirs.documents, documentName(n))));
   // pdf.js may take over the buffer it is given, so it gets a copy.
-  const doc = await getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: 0 }).promise;
+  const doc = await getDocument({ data: bytes.slice(), verbosity: 0 }).promise;
   const [texts, links, textSizes] = await Promise.all([pageTexts(bytes), linksOf(doc), textSizesOf(doc)]);
   return { chapter: checked.chapter, bytes, doc, texts, links, textSizes };
 }
@@ -123,7 +123,7 @@ beforeAll(() => {
 
 afterAll(async () => {
   const settled = await Promise.allSettled(documents.values());
-  await Promise.all(settled.map((s) => (s.status === 'fulfilled' ? s.value.doc.destroy() : undefined)));
+  await Promise.all(settled.map((s) => (s.status === 'fulfilled' ? s.value.doc.loadingTask.destroy() : undefined)));
 });
 
 describe.each(CHAPTER_NUMBERS)('chapter %i document', (n) => {

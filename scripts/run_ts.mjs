@@ -4,6 +4,7 @@
 // module runner (the same transform the app's build uses).
 // Usage: node scripts/run_ts.mjs <script> [args…]
 import { resolve } from 'node:path';
+import './node_polyfills.mjs';
 import { runnerImport } from 'vite';
 
 const [script] = process.argv.splice(2, 1);

@@ -17,7 +17,7 @@ pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
 // The floor and the viewer open their documents in one worker started up
 // front, as our reader does, so that no contender pays for booting one.
 const worker = new pdfjsLib.PDFWorker();
-const open = (data: Uint8Array) => pdfjsLib.getDocument({ data, worker, isEvalSupported: false }).promise;
+const open = (data: Uint8Array) => pdfjsLib.getDocument({ data, worker }).promise;
 // pdf.js's viewer module finds the library it drives on the global object.
 (globalThis as { pdfjsLib?: unknown }).pdfjsLib = pdfjsLib;
 const viewerModule = import('pdfjs-dist/web/pdf_viewer.mjs');
@@ -69,7 +69,7 @@ async function openFloor(source: Source, allSizes = false): Promise<Opened> {
       canvas.width = 0;
       canvas.height = 0;
       canvas.remove();
-      await doc.destroy();
+      await doc.loadingTask.destroy();
     },
   };
 }
@@ -104,7 +104,7 @@ async function openViewer(source: Source): Promise<Opened> {
     async close() {
       viewer.setDocument(null as unknown as pdfjsLib.PDFDocumentProxy);
       linkService.setDocument(null, null);
-      await doc.destroy();
+      await doc.loadingTask.destroy();
       container.remove();
     },
   };
@@ -227,7 +227,7 @@ async function pageGeometry(source: Source): Promise<{ pagePixels: number; pages
     const pagesInView = Math.ceil(stage.clientHeight / (shownHeight + 4)) + 1;
     return { pagePixels, pagesInView };
   } finally {
-    await doc.destroy();
+    await doc.loadingTask.destroy();
   }
 }
 

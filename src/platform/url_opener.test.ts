@@ -28,6 +28,13 @@ describe('web URL opener', () => {
     expect(assigned).toEqual(['mailto:a@b.org']);
     expect(opened).toEqual([['https://example.org/x', '_blank', 'noopener,noreferrer']]);
   });
+
+  it('sends the app page itself nowhere but to a mail address', async () => {
+    const { win, assigned } = stubWindow();
+    const opener = createWebUrlOpener(win);
+    for (const address of ['https://example.org/?ref=mailto', 'javascript:alert(1)', 'not a url']) await opener.openDefault(address);
+    expect(assigned).toEqual([]);
+  });
 });
 
 describe('Capacitor URL opener', () => {

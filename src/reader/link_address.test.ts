@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveLinkAddress, type LinkTarget } from './link_address';
+import { MAX_ADDRESS_LENGTH, resolveLinkAddress, shownAddress, type LinkTarget } from './link_address';
 
 const web = (address: string): LinkTarget => ({ kind: 'web', address });
 const mail = (address: string): LinkTarget => ({ kind: 'mail', address });
@@ -7,16 +7,31 @@ const mail = (address: string): LinkTarget => ({ kind: 'mail', address });
 describe('resolveLinkAddress', () => {
   it.each<[string, boolean, LinkTarget | null]>([
     // link text: completed
-    ['example.org', true, web('https://example.org')],
+    ['example.org', true, web('https://example.org/')],
     ['www.example.org/page?q=1', true, web('https://www.example.org/page?q=1')],
-    ['http://example.org', true, web('http://example.org')],
+    ['localhost:8080/x', true, web('https://localhost:8080/x')],
+    ['http://example.org', true, web('http://example.org/')],
     ['https://example.org/a', true, web('https://example.org/a')],
+    ['HTTPS://example.org/a', true, web('https://example.org/a')],
+    ['Http://example.org/a', true, web('http://example.org/a')],
     ['student@school.edu', true, mail('mailto:student@school.edu')],
     ['a.b@mail.school.in', true, mail('mailto:a.b@mail.school.in')],
+    ['student@my-school.ac.in', true, mail('mailto:student@my-school.ac.in')],
+    ['x@host1.org', true, mail('mailto:x@host1.org')],
     ['mailto:student@school.edu', true, mail('mailto:student@school.edu')],
-    // not of the mail shape: a single letter after the dot, digits in the domain
-    ['x@y.c', true, web('https://x@y.c')],
-    ['x@host1.org', true, web('https://x@host1.org')],
+    ['MAILTO:student@school.edu', true, mail('mailto:student@school.edu')],
+    ['mailto:desk@school.edu?subject=Chapter%201', true, mail('mailto:desk@school.edu?subject=Chapter%201')],
+    // not an e-mail address (a one-letter top-level domain): a host with a user name, which is dropped
+    ['x@y.c', true, web('https://y.c/')],
+    // "mailto" inside a web address or a host makes no mail link
+    ['example.org/mailto', true, web('https://example.org/mailto')],
+    ['mailto.example.org', true, web('https://mailto.example.org/')],
+    ['https://example.org/?ref=mailto', false, web('https://example.org/?ref=mailto')],
+    ['https://example.org/?to=mailto', true, web('https://example.org/?to=mailto')],
+    // the host shown and handed on is the real one
+    ['https://www.google.com@example.org/', false, web('https://example.org/')],
+    ['https://user:secret@example.org/x', false, web('https://example.org/x')],
+    ['https://bücher.example/', false, web('https://xn--bcher-kva.example/')],
     // written as it stands
     ['https://example.org/a', false, web('https://example.org/a')],
     ['mailto:student@school.edu', false, mail('mailto:student@school.edu')],
@@ -24,12 +39,13 @@ describe('resolveLinkAddress', () => {
     ['student@school.edu', false, null],
     ['', false, null],
     ['', true, null],
-    // "mailto" anywhere picks the mail handler, as long as the scheme is followed
-    ['https://example.org/?to=mailto', false, mail('https://example.org/?to=mailto')],
+    ['https://', true, null],
     // refused schemes, including ones that contain "mailto" or "http"
     ['javascript:alert(1)', false, null],
     ['javascript:alert("mailto:x@y.org")', false, null],
+    ["javascript:alert('mailto:x@y.zz')", true, null],
     ['javascript://http%0aalert(1)', true, null],
+    ['JavaScript:alert(1)', true, null],
     ['data:text/html,<b>http</b>', false, null],
     ['file:///sdcard/http.pdf', false, null],
     ['intent://scan/#Intent;scheme=http;end', false, null],
@@ -39,5 +55,32 @@ describe('resolveLinkAddress', () => {
     ['http://[broken', false, null],
   ])('%j, link text %s', (uri, linkText, expected) => {
     expect(resolveLinkAddress(uri, linkText)).toEqual(expected);
+  });
+
+  it.each([
+    ['at the limit', `https://example.org/${'a'.repeat(MAX_ADDRESS_LENGTH - 20)}`, true],
+    ['over the limit', `https://example.org/${'a'.repeat(MAX_ADDRESS_LENGTH)}`, false],
+    ['over the limit once encoded', `https://example.org/${' '.repeat(MAX_ADDRESS_LENGTH / 2)}x`, false],
+    ['2 MB', `https://example.org/${'a'.repeat(2 * 1024 * 1024)}`, false],
+  ])('long addresses: %s', (_what, uri, followed) => {
+    expect(resolveLinkAddress(uri, false) !== null).toBe(followed);
+  });
+});
+
+describe('shownAddress', () => {
+  it.each([
+    ['short', 'https://example.org/', 30, 'https://example.org/'],
+    ['exactly at the limit', 'a'.repeat(10), 10, 'a'.repeat(10)],
+    ['long: start and end kept', 'https://example.org/abcdefghijklmnop', 11, 'https:…mnop'],
+    ['characters outside the BMP stay whole', `https://${'𝔸'.repeat(20)}`, 11, 'https:…𝔸𝔸𝔸𝔸'],
+  ])('%s', (_what, address, max, shown) => {
+    expect(shownAddress(address, max)).toBe(shown);
+  });
+
+  it('never grows past its limit and keeps the host of a 2 MB address in view', () => {
+    const shown = shownAddress(`https://example.org/${'a'.repeat(2 * 1024 * 1024)}`);
+    expect(Array.from(shown).length).toBeLessThanOrEqual(160);
+    expect(shown.startsWith('https://example.org/')).toBe(true);
+    expect(shown).toContain('…');
   });
 });

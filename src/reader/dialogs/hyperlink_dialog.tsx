@@ -3,6 +3,7 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { useState } from 'react';
+import { shownAddress } from '../link_address';
 import { DialogActions } from './dialog_actions';
 import { DialogModal } from './dialog_modal';
 import { DialogTitleLine } from './dialog_title_line';
@@ -17,7 +18,7 @@ export function HyperlinkDialog(props: { address: string | null; onCancel(): voi
         <DialogTitleLine title="Open Web Page" onClose={props.onCancel} />
         <div className="kv-hyperlink-body">
           <p className="kv-dialog-text">Do you want to open the page at</p>
-          <p className="kv-dialog-text">{`${shown}?`}</p>
+          <p className="kv-dialog-text">{`${shownAddress(shown)}?`}</p>
         </div>
         <DialogActions onCancel={props.onCancel} onOpen={props.onOpen} />
       </div>
