@@ -14,7 +14,7 @@ import { crossDocumentCandidates, describeCandidate, documentCandidates } from '
 import { chapterPage } from './docs/chapter_layout.mjs';
 import { renderHtml, textOf } from './docs/doc_tree.mjs';
 import { FONT_FAMILY, fontFaceCss } from './docs/font_faces.mjs';
-import { embeddedFontNames, pageTexts } from '../src/reader/engine/pdf_text.mjs';
+import { embeddedFontNames, pageTexts } from '../src/reader/engine/pdf_text.ts';
 import { openPrinter } from './docs/print_pdf.mjs';
 import { textMismatch } from './docs/text_match.mjs';
 /** @import { Chapter } from './docs/chapter_format.mjs' */

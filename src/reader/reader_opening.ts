@@ -2,7 +2,7 @@
 // awaiting a password. Nothing that a released reader started changes
 // anything afterwards: every late answer is dropped and the document closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PasswordRequest, PdfDocument } from './engine/pdf_engine';
+import type { PasswordRequest, PdfDocument } from './engine/pdf_document';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 

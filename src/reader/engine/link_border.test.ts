@@ -1,7 +1,5 @@
-import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
-import { borderIsLinkText, borderStyleIsLinkText } from './link_border';
+import { borderIsLinkText } from './link_border';
 
 describe('borderIsLinkText', () => {
   it.each([
@@ -19,50 +17,5 @@ describe('borderIsLinkText', () => {
     ['style wins over the array', { border: [0, 0, 0], style: { width: 2 } }, false],
   ])('%s', (_name, raw, expected) => {
     expect(borderIsLinkText(raw)).toBe(expected);
-  });
-});
-
-describe('borderStyleIsLinkText', () => {
-  type Border = (number | number[])[];
-
-  async function borderStyles(borders: (Border | undefined)[]) {
-    const doc = await PDFDocument.create();
-    const page = doc.addPage([200, 200]);
-    const { context } = doc;
-    const annots = borders.map((border) =>
-      context.register(
-        context.obj({
-          Type: 'Annot',
-          Subtype: 'Link',
-          Rect: [10, 10, 100, 30],
-          A: { S: 'URI', URI: PDFString.of('example.org') },
-          ...(border ? { Border: border } : {}),
-        }),
-      ),
-    );
-    page.node.set(PDFName.of('Annots'), context.obj(annots));
-    const pdf = await getDocument({ data: await doc.save(), isEvalSupported: false }).promise;
-    try {
-      const annotations = await (await pdf.getPage(1)).getAnnotations();
-      return annotations.map((annotation) => borderStyleIsLinkText(annotation.borderStyle));
-    } finally {
-      await pdf.destroy();
-    }
-  }
-
-  it('reads the border arrays pdf.js reports', async () => {
-    const cases: [Border | undefined, boolean][] = [
-      [[0, 0, 0], true],
-      [[0, 0, 0, [0]], true],
-      [[0, 0, 0, []], true],
-      [undefined, true], // pdf.js reports a missing /Border like [0 0 0]
-      [[0, 0, 1], false],
-      [[0, 0, 0.5], false],
-      [[0, 0, 0, [3]], false],
-      [[0, 0, 0, [0, 2]], false],
-      [[0, 0, 2, [0]], false],
-      [[1, 1, 0], false],
-    ];
-    expect(await borderStyles(cases.map(([border]) => border))).toEqual(cases.map(([, expected]) => expected));
   });
 });

@@ -25,33 +25,3 @@ export function borderIsLinkText(raw: RawBorder): boolean {
   if (!Array.isArray(raw.border)) return false;
   return numbersIn(raw.border).every((n) => n <= 0);
 }
-
-/** The border fields pdf.js reports for an annotation (its `borderStyle`). */
-export interface PdfBorderStyle {
-  width: number;
-  rawWidth?: number;
-  style?: number;
-  dashArray?: readonly number[];
-  horizontalCornerRadius?: number;
-  verticalCornerRadius?: number;
-}
-
-const PDFJS_DASHED_STYLE = 2;
-const PDFJS_DEFAULT_RAW_WIDTH = 1;
-
-/**
- * Whether a link's border holds no number above 0, judged only from pdf.js's
- * `borderStyle`, for when the annotation's own dictionary cannot be read. pdf.js reports a link without a /Border entry exactly as one
- * with /Border [0 0 0] (width 0, default radii and dashes), so both count as
- * link text here; a bordered, rounded or dashed border does not. pdf.js also
- * zeroes the width of a border whose dash pattern is all zeros, but keeps the
- * width it was given in `rawWidth`.
- */
-export function borderStyleIsLinkText(borderStyle: PdfBorderStyle | null | undefined): boolean {
-  if (!borderStyle) return true;
-  if (borderStyle.width > 0) return false;
-  if ((borderStyle.rawWidth ?? PDFJS_DEFAULT_RAW_WIDTH) > PDFJS_DEFAULT_RAW_WIDTH) return false;
-  if ((borderStyle.horizontalCornerRadius ?? 0) > 0 || (borderStyle.verticalCornerRadius ?? 0) > 0) return false;
-  if (borderStyle.style === PDFJS_DASHED_STYLE && (borderStyle.dashArray ?? []).some((dash) => dash > 0)) return false;
-  return true;
-}

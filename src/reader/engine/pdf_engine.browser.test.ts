@@ -17,10 +17,10 @@ describe('openDocument', () => {
     expect(doc.sizes).toEqual(Array.from({ length: 5 }, () => ({ width: 400, height: 600 })));
     expect(await doc.pageText(2)).toBe('Links page 3');
     const links = await doc.pageLinks(0);
-    expect(links[0]).toMatchObject({ kind: 'uri', uri: 'example.org', rect: { left: 20, top: 20, width: 360, height: 30 } });
+    expect(links[0]).toEqual({ kind: 'uri', uri: 'example.org', linkText: true, rect: { left: 20, top: 20, width: 360, height: 30 } });
+    expect(links.map((link) => link.kind)).toEqual([...'uuuuuudddouuuuu'].map((k) => ({ u: 'uri', o: 'other', d: 'dest' })[k]));
     expect(await doc.resolveDestination('last-page')).toEqual({ pageIndex: 4, point: { x: 0, y: 0 } });
     expect(await doc.resolveDestination('nowhere')).toBeNull();
-    expect(await doc.rawLink(links[0]!.kind === 'uri' ? links[0]!.annotationId : '')).toEqual({ action: 'URI', borderIsLinkText: true });
     doc.destroy();
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { classifyLinks, type PdfjsAnnotation } from './link_facts';
+import type { RawLink } from './raw_links';
+
+const RECT = [20, 30, 380, 60];
+const toRect = ([x1 = 0, y1 = 0, x2 = 0, y2 = 0]: readonly number[]) => ({ left: x1, top: y1, width: x2 - x1, height: y2 - y1 });
+const link = (id: string, unsafeUrl = 'https://example.org/', rect = RECT): PdfjsAnnotation => ({ id, subtype: 'Link', rect, unsafeUrl });
+const raw = (ref: string | null, action: string | null, borderIsLinkText = false, rect = RECT): RawLink => ({ ref, rect, action, borderIsLinkText });
+
+describe('classifyLinks', () => {
+  it.each<[string, PdfjsAnnotation, RawLink[] | null, string]>([
+    ['a referenced URI action', link('12R'), [raw('12R', 'URI', true)], 'uri text'],
+    ['a referenced URI action with a border', link('12R'), [raw('12R', 'URI')], 'uri'],
+    ['a referenced Launch action', link('12R'), [raw('12R', 'Launch', true)], 'other'],
+    ['a referenced JavaScript action', link('12R'), [raw('12R', 'JavaScript', true)], 'other'],
+    ['a direct URI action, by its rectangle', link('annot_3'), [raw(null, 'URI', true)], 'uri text'],
+    ['a direct Launch action', link('annot_3'), [raw(null, 'Launch')], 'other'],
+    ['two direct annotations on one rectangle that disagree', link('annot_3'), [raw(null, 'URI'), raw(null, 'JavaScript')], 'other'],
+    ['a direct annotation elsewhere on the page', link('annot_3'), [raw(null, 'URI', true, [0, 0, 10, 10])], 'other'],
+    ['a reference the file does not hold', link('99R'), [raw('12R', 'URI')], 'other'],
+    ['a file that could not be read', link('12R'), null, 'other'],
+  ])('%s', (_what, annotation, facts, expected) => {
+    const [found] = classifyLinks([annotation], facts, toRect);
+    expect(found?.kind === 'uri' ? `uri${found.linkText ? ' text' : ''}` : found?.kind).toBe(expected);
+  });
+
+  it('keeps destinations and other annotations in order, and drops what is no link', () => {
+    const links = classifyLinks(
+      [
+        { subtype: 'Link', rect: RECT, dest: 'chapter-2' },
+        { subtype: 'Widget', rect: RECT },
+        { subtype: 'Link', rect: RECT },
+        { subtype: 'Link', rect: 'broken' },
+      ],
+      null,
+      toRect,
+    );
+    expect(links).toEqual([
+      { kind: 'dest', rect: toRect(RECT), dest: 'chapter-2' },
+      { kind: 'other', rect: toRect(RECT) },
+    ]);
+  });
+});

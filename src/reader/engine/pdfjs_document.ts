@@ -1,0 +1,186 @@
+// An open pdf.js document behind the engine port. Every pdf.js call ends in
+// an answer or a handled failure, whatever the document holds; closing drops
+// every reference to pdf.js's objects (and through them the password), so a
+// stale holder of this object keeps nothing of the document alive.
+import {
+  AnnotationMode,
+  RenderingCancelledException,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  type RenderTask,
+} from 'pdfjs-dist';
+import { releaseCanvas } from './canvas';
+import { destinationPoint } from './destination_point';
+import { classifyLinks, type PdfjsAnnotation } from './link_facts';
+import type { PdfDocument, RenderJob } from './pdf_document';
+import type { RawReader } from './raw_reader';
+import { rectFromCorners } from './rect_from_corners';
+
+/** Far longer than any page takes: a render still running then is stuck in the worker. */
+export const RENDER_BOUND = 20000;
+
+/** How long closing a document waits for its text reads to end. */
+const TEXT_READ_BOUND = 1000;
+
+const closedError = (): Error => new Error('document closed');
+
+function failedJob(error: unknown): RenderJob {
+  const promise = Promise.reject(error);
+  return { promise, cancel() {} };
+}
+
+function joinText(items: readonly unknown[]): string {
+  const parts: string[] = [];
+  for (const item of items) {
+    if (item && typeof item === 'object' && 'str' in item) {
+      const { str, hasEOL } = item as { str: unknown; hasEOL?: unknown };
+      parts.push(String(str), hasEOL ? '\n' : '');
+    }
+  }
+  return parts.join('').replace(/[ \t]+/g, ' ').trim();
+}
+
+/** `close(busy)`: busy when pdf.js tasks of this document were still running. */
+export function wrapDocument(
+  pdf: PDFDocumentProxy,
+  pdfPages: PDFPageProxy[],
+  raw: RawReader,
+  close: (busy: boolean) => void,
+): PdfDocument {
+  let state: { doc: PDFDocumentProxy; pages: PDFPageProxy[] } | null = { doc: pdf, pages: pdfPages };
+  const sizes = pdfPages.map((page) => {
+    const { width, height } = page.getViewport({ scale: 1 });
+    return { width, height };
+  });
+  const renders = new Set<RenderTask>();
+  const textReads = new Set<Promise<unknown>>();
+  let running = 0;
+
+  const page = (index: number): PDFPageProxy => {
+    if (!state) throw closedError();
+    const found = state.pages[index];
+    if (!found) throw new RangeError(`no page ${index + 1}`);
+    return found;
+  };
+  /** Runs a pdf.js call, counting it while it runs; a call on a closed document fails. */
+  const track = async <T>(call: () => Promise<T>): Promise<T> => {
+    if (!state) throw closedError();
+    running += 1;
+    try {
+      return await call();
+    } finally {
+      running -= 1;
+    }
+  };
+
+  const render: PdfDocument['renderPage'] = (index, scale, region) => {
+    const viewport = page(index).getViewport({ scale });
+    const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.floor(viewport.width * part.width));
+    canvas.height = Math.max(1, Math.floor(viewport.height * part.height));
+    const job = page(index).render({
+      canvas,
+      viewport,
+      transform: [1, 0, 0, 1, -viewport.width * part.left, -viewport.height * part.top],
+      background: '#ffffff',
+      annotationMode: AnnotationMode.ENABLE,
+    });
+    renders.add(job);
+    let overdue = false;
+    const watchdog = setTimeout(() => {
+      overdue = true;
+      job.cancel();
+    }, RENDER_BOUND);
+    const promise = track(() => job.promise).then(
+      () => canvas,
+      (error: unknown) => {
+        releaseCanvas(canvas);
+        if (overdue) throw new Error('page took too long to render');
+        if (error instanceof RenderingCancelledException) return null;
+        throw error;
+      },
+    );
+    const settled = (): void => {
+      clearTimeout(watchdog);
+      renders.delete(job);
+    };
+    void promise.then(settled, settled);
+    return { promise, cancel: () => job.cancel() };
+  };
+
+  return {
+    sizes,
+    renderPage(index, scale, region) {
+      try {
+        return render(index, scale, region);
+      } catch (error) {
+        // A page whose bitmap cannot even be set up keeps its placeholder.
+        return failedJob(error);
+      }
+    },
+    releasePage(index) {
+      try {
+        state?.pages[index]?.cleanup();
+      } catch {
+        // Nothing to free is no failure.
+      }
+    },
+    async pageText(index) {
+      page(index);
+      // pdf.js ignores /ActualText, through which shaped Devanagari clusters
+      // carry their text; the text as written is read first, off the main
+      // thread, and pdf.js's own extraction serves where that reading fails.
+      const written = await raw.pageText(index);
+      if (written != null) return written;
+      const read = track(() => page(index).getTextContent());
+      textReads.add(read);
+      try {
+        return joinText((await read).items);
+      } finally {
+        textReads.delete(read);
+      }
+    },
+    async pageLinks(index) {
+      const target = page(index);
+      const viewport = target.getViewport({ scale: 1 });
+      const annotations = (await track(() => target.getAnnotations())) as PdfjsAnnotation[];
+      const needsFacts = annotations.some((a) => a.subtype === 'Link' && typeof a.unsafeUrl === 'string');
+      const facts = needsFacts ? await raw.pageLinks(index) : [];
+      return classifyLinks(annotations, facts, (rect) => {
+        const [x1 = 0, y1 = 0] = viewport.convertToViewportPoint(rect[0] ?? 0, rect[1] ?? 0) as number[];
+        const [x2 = 0, y2 = 0] = viewport.convertToViewportPoint(rect[2] ?? 0, rect[3] ?? 0) as number[];
+        return rectFromCorners(x1, y1, x2, y2);
+      });
+    },
+    async resolveDestination(dest) {
+      const explicit = typeof dest === 'string' ? await track(() => state!.doc.getDestination(dest)).catch(() => null) : dest;
+      if (!Array.isArray(explicit) || !state) return null;
+      const target: unknown = explicit[0];
+      let pageIndex = -1;
+      if (typeof target === 'number') pageIndex = target;
+      else if (target && typeof target === 'object' && 'num' in target && 'gen' in target) {
+        const ref = target as { num: number; gen: number };
+        pageIndex = await track(() => state!.doc.getPageIndex(ref)).catch(() => -1);
+      }
+      const targetPage = state?.pages[pageIndex];
+      if (!targetPage) return null;
+      const inPdf = destinationPoint(explicit, targetPage.view);
+      const [x = 0, y = 0] = targetPage.getViewport({ scale: 1 }).convertToViewportPoint(inPdf.x, inPdf.y) as number[];
+      return { pageIndex, point: { x, y } };
+    },
+    destroy() {
+      if (!state) return;
+      state = null;
+      for (const job of renders) job.cancel();
+      renders.clear();
+      // pdf.js never settles a text stream that is open while its document is
+      // destroyed, and the stream then keeps the document alive; cancelling
+      // them can stall the destruction instead. The reads take milliseconds:
+      // let them end first, within a bound.
+      const reads = Promise.allSettled(textReads);
+      const bound = new Promise((resolve) => setTimeout(resolve, TEXT_READ_BOUND));
+      void Promise.race([reads, bound]).then(() => close(running > 0));
+    },
+  };
+}
