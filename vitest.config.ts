@@ -34,6 +34,7 @@ export default mergeConfig(
               '@capacitor/network',
               '@capacitor-community/admob',
               'pdfjs-dist',
+              '@cantoo/pdf-lib',
             ],
           },
           test: {

@@ -489,14 +489,14 @@ describe('links', () => {
     await reached(host, 'shown');
     const dialogText = () => Array.from(document.querySelectorAll('ion-modal.show-modal p')).map((p) => p.textContent);
     await tapRow(host, 'bare host, zero border');
-    await vi.waitFor(() => expect(dialogText()).toEqual(['Do you want to open the page at', 'https://example.org?']));
+    await vi.waitFor(() => expect(dialogText()).toEqual(['Do you want to open the page at', 'https://example.org/?']));
     await userEvent.click(buttonNamed('CANCEL', document.querySelector('ion-modal.show-modal')!));
     await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
     expect(calls).toEqual([]);
 
     for (const [row, address] of [
       ['https, no border', 'https://example.com/written'],
-      ['bare host, style with zero width', 'https://style.example.org'],
+      ['bare host, style with zero width', 'https://style.example.org/'],
     ] as const) {
       await tapRow(host, row);
       await vi.waitFor(() => expect(dialogText()[1]).toBe(`${address}?`));

@@ -25,6 +25,17 @@ describe('openDocument', () => {
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
 
+  it.each([
+    ['direct and referenced Launch and JavaScript annotations', 'hostile_links.pdf', ['other', 'other', 'uri', 'other', 'other']],
+    ['an encrypted document, read with the accepted password', 'encrypted_links.pdf', ['uri', 'other']],
+  ])('follows only known URI actions: %s', async (_what, name, kinds) => {
+    const doc = await openDocument(await fixtureBytes(name), (request) => request.submit('kavrimo-test')).promise;
+    const links = await doc.pageLinks(0);
+    expect(links.map((link) => link.kind)).toEqual(kinds);
+    doc.destroy();
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  });
+
   it('frees a document closed while its pages are still being read and rendered', async () => {
     const bytes = await fixtureBytes('embedded_fonts.pdf');
     const freed: string[] = [];
