@@ -3,10 +3,10 @@
 // The worker is bundled with the app; nothing is fetched from elsewhere (no
 // fonts, character maps or decoders) and no code from a document is evaluated.
 import { PasswordResponses, VerbosityLevel, getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
-import type { OpenTask, PasswordRequest } from './pdf_document';
+import type { OpenTask, PasswordRequest, PdfDocument } from './pdf_document';
 import { wrapDocument } from './pdfjs_document';
+import { leaseWorker, warmWorker, type WorkerLease } from './pdfjs_worker';
 import { openRawReader } from './raw_reader';
-import { leaseWorker, warmWorker } from './pdfjs_worker';
 
 export type { OpenTask, PageLink, PasswordRequest, PdfDocument, RenderJob } from './pdf_document';
 
@@ -21,10 +21,9 @@ export function liveDocuments(): number {
   return live;
 }
 
-export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRequest) => void): OpenTask {
-  const lease = leaseWorker();
+function startTask(bytes: Uint8Array, lease: WorkerLease): PDFDocumentLoadingTask {
   // pdf.js takes its copy of the bytes to the worker; the reader keeps its own.
-  let task: PDFDocumentLoadingTask | null = getDocument({
+  return getDocument({
     data: bytes.slice(),
     worker: lease.worker,
     useWorkerFetch: false,
@@ -34,57 +33,78 @@ export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRe
     stopAtErrors: false,
     verbosity: VerbosityLevel.ERRORS,
   });
+}
+
+/** Closes a loading task; the worker is retired when pdf.js does not manage it within the bound. */
+function closeTask(task: PDFDocumentLoadingTask, lease: WorkerLease, onClosed: () => void): void {
+  let done = false;
+  const finish = (stuck: boolean): void => {
+    if (done) return;
+    done = true;
+    if (stuck) lease.retire();
+    lease.release();
+    onClosed();
+  };
+  const bound = setTimeout(() => finish(true), CLOSE_BOUND);
+  const closed = task.destroy().then(
+    () => finish(false),
+    () => finish(false),
+  );
+  lease.closing(closed);
+  void closed.finally(() => clearTimeout(bound));
+}
+
+export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRequest) => void): OpenTask {
   live += 1;
   let password = '';
   let closed = false;
-  const close = (busy: boolean): void => {
-    if (closed || !task) return;
+  let task: PDFDocumentLoadingTask | null = null;
+  let lease: WorkerLease | null = null;
+  const gone = (): void => {
+    live -= 1;
+  };
+  const close = (): void => {
+    if (closed) return;
     closed = true;
-    const ending = task;
-    task = null;
     password = '';
-    let done = false;
-    const finish = (stuck: boolean): void => {
-      if (done) return;
-      done = true;
-      live -= 1;
-      if (stuck) lease.retire();
-      lease.release();
+    if (task && lease) closeTask(task, lease, gone);
+    // Not started yet: the opening below sees `closed` and gives its lease back.
+    task = null;
+    lease = null;
+  };
+  const promise = (async (): Promise<PdfDocument> => {
+    const leased = await leaseWorker();
+    if (closed) {
+      leased.release();
+      gone();
+      throw new Error('document closed');
+    }
+    lease = leased;
+    const opening = startTask(bytes, leased);
+    task = opening;
+    opening.onPassword = (update: (password: string) => void, reason: number) => {
+      onPassword({
+        wrong: reason === PasswordResponses.INCORRECT_PASSWORD,
+        submit(given) {
+          password = given;
+          update(given);
+        },
+      });
     };
-    // A worker busy with this document's tasks is not given another
-    // document; it is ended once pdf.js has closed this one, or at the bound.
-    if (busy) lease.retire();
-    const bound = setTimeout(() => finish(true), CLOSE_BOUND);
-    ending.destroy().then(
-      () => finish(false),
-      () => finish(false),
-    ).finally(() => clearTimeout(bound));
-  };
-  task.onPassword = (update: (password: string) => void, reason: number) => {
-    onPassword({
-      wrong: reason === PasswordResponses.INCORRECT_PASSWORD,
-      submit(given) {
-        password = given;
-        update(given);
-      },
-    });
-  };
-  const opening = task;
-  const promise = (async () => {
     try {
       const doc = await opening.promise;
       const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
       if (pages.length === 0) throw new Error('document without pages');
       if (closed) throw new Error('document closed');
       const raw = openRawReader(bytes, () => password);
-      return wrapDocument(doc, pages, raw, (busy) => {
+      return wrapDocument(doc, pages, raw, () => {
         raw.close();
-        close(busy);
+        close();
       });
     } catch (error) {
-      close(true);
+      close();
       throw error;
     }
   })();
-  return { promise, cancel: () => close(true) };
+  return { promise, cancel: close };
 }

@@ -17,7 +17,7 @@ import type { RawReader } from './raw_reader';
 import { rectFromCorners } from './rect_from_corners';
 
 /** Far longer than any page takes: a render still running then is stuck in the worker. */
-export const RENDER_BOUND = 20000;
+export const RENDER_BOUND = 10000;
 
 /** How long closing a document waits for its text reads to end. */
 const TEXT_READ_BOUND = 1000;
@@ -40,13 +40,7 @@ function joinText(items: readonly unknown[]): string {
   return parts.join('').replace(/[ \t]+/g, ' ').trim();
 }
 
-/** `close(busy)`: busy when pdf.js tasks of this document were still running. */
-export function wrapDocument(
-  pdf: PDFDocumentProxy,
-  pdfPages: PDFPageProxy[],
-  raw: RawReader,
-  close: (busy: boolean) => void,
-): PdfDocument {
+export function wrapDocument(pdf: PDFDocumentProxy, pdfPages: PDFPageProxy[], raw: RawReader, close: () => void): PdfDocument {
   let state: { doc: PDFDocumentProxy; pages: PDFPageProxy[] } | null = { doc: pdf, pages: pdfPages };
   const sizes = pdfPages.map((page) => {
     const { width, height } = page.getViewport({ scale: 1 });
@@ -54,7 +48,6 @@ export function wrapDocument(
   });
   const renders = new Set<RenderTask>();
   const textReads = new Set<Promise<unknown>>();
-  let running = 0;
 
   const page = (index: number): PDFPageProxy => {
     if (!state) throw closedError();
@@ -62,15 +55,10 @@ export function wrapDocument(
     if (!found) throw new RangeError(`no page ${index + 1}`);
     return found;
   };
-  /** Runs a pdf.js call, counting it while it runs; a call on a closed document fails. */
+  /** Runs a pdf.js call; a call on a closed document fails instead. */
   const track = async <T>(call: () => Promise<T>): Promise<T> => {
     if (!state) throw closedError();
-    running += 1;
-    try {
-      return await call();
-    } finally {
-      running -= 1;
-    }
+    return call();
   };
 
   const render: PdfDocument['renderPage'] = (index, scale, region) => {
@@ -180,7 +168,7 @@ export function wrapDocument(
       // let them end first, within a bound.
       const reads = Promise.allSettled(textReads);
       const bound = new Promise((resolve) => setTimeout(resolve, TEXT_READ_BOUND));
-      void Promise.race([reads, bound]).then(() => close(running > 0));
+      void Promise.race([reads, bound]).then(close);
     },
   };
 }

@@ -1,15 +1,22 @@
 // The pdf.js worker the documents are opened in. One is shared by the
 // documents of a run, so that it boots once; but a document can keep it busy
 // for ever (a decoder that never returns), and then every later document
-// would wait behind it. Such a worker is retired: later documents get a fresh
-// one, and the stuck one is ended once no document uses it.
+// would wait behind it. So a new document waits, within a grace, for the
+// documents still closing in the worker; a worker that does not finish
+// closing them in that time is retired: later documents get a fresh one, and
+// the stuck one is ended once no document uses it.
 import { GlobalWorkerOptions, PDFWorker, VerbosityLevel } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+/** How long a new document waits for the worker to finish closing earlier ones. */
+export const CLOSING_GRACE = 1000;
+
 export interface WorkerLease {
   readonly worker: PDFWorker;
+  /** The document is closing; `closed` settles when pdf.js has closed it. */
+  closing(closed: Promise<unknown>): void;
   /** No later document is opened in this worker: this one left tasks in it that may never end. */
   retire(): void;
   /** Gives the worker back; a retired worker ends with its last document. */
@@ -20,37 +27,58 @@ interface Slot {
   worker: PDFWorker;
   users: number;
   retired: boolean;
+  closings: Set<Promise<unknown>>;
 }
 
 let current: Slot | null = null;
 
-function freshSlot(): Slot {
-  return { worker: new PDFWorker({ verbosity: VerbosityLevel.ERRORS }), users: 0, retired: false };
+function liveSlot(): Slot {
+  if (!current || current.retired) {
+    current = { worker: new PDFWorker({ verbosity: VerbosityLevel.ERRORS }), users: 0, retired: false, closings: new Set() };
+  }
+  return current;
 }
 
 /** Starts the worker ahead of the first document, so that it boots while the bytes are read. */
 export function warmWorker(): void {
-  if (!current || current.retired) current = freshSlot();
+  liveSlot();
 }
 
-export function leaseWorker(): WorkerLease {
-  warmWorker();
-  const slot = current!;
+function endIfDone(slot: Slot): void {
+  if (!slot.retired || slot.users > 0) return;
+  if (current === slot) current = null;
+  slot.worker.destroy();
+}
+
+export async function leaseWorker(): Promise<WorkerLease> {
+  let slot = liveSlot();
+  if (slot.closings.size > 0) {
+    const closed = Promise.allSettled([...slot.closings]).then(() => true);
+    const late = new Promise<boolean>((resolve) => setTimeout(resolve, CLOSING_GRACE, false));
+    if (!(await Promise.race([closed, late]))) {
+      slot.retired = true;
+      endIfDone(slot);
+    }
+    slot = liveSlot();
+  }
   slot.users += 1;
   let released = false;
+  const leased = slot;
   return {
-    worker: slot.worker,
+    worker: leased.worker,
+    closing(closed) {
+      leased.closings.add(closed);
+      const done = (): void => void leased.closings.delete(closed);
+      closed.then(done, done);
+    },
     retire() {
-      slot.retired = true;
+      leased.retired = true;
     },
     release() {
       if (released) return;
       released = true;
-      slot.users -= 1;
-      if (slot.retired && slot.users === 0) {
-        if (current === slot) current = null;
-        slot.worker.destroy();
-      }
+      leased.users -= 1;
+      endIfDone(leased);
     },
   };
 }

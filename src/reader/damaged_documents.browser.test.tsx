@@ -1,0 +1,109 @@
+// A seeded corpus of damaged documents, each opened in turn by the real
+// reader: none may raise an uncaught error, freeze the page, or leave the
+// reader loading; and a sound chapter must still open after the bad ones.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { mount, type Mounted } from './dialogs/dialog_test_support';
+import { DAMAGE_KINDS, damage, seededRandom } from './fixtures/damage';
+import { PdfReader } from './pdf_reader';
+
+const SEED = 20260101;
+const CHAPTERS = Array.from({ length: 10 }, (_, i) => `/assets/pdf/ch${i + 1}.pdf`);
+const FIXTURES = ['links', 'embedded_fonts', 'two_sizes', 'hostile_text', 'hostile_links', 'encrypted_links'].map(
+  (name) => `/src/reader/fixtures/${name}.pdf`,
+);
+/** Copies of each kind of damage: per chapter, per fixture. */
+const PER_CHAPTER = 3;
+const PER_FIXTURE = 2;
+/** A reader still loading after this is stuck. */
+const OPEN_BOUND = 15000;
+/** A gap between two timer ticks this long is a frozen page. */
+const FROZEN = 3000;
+/** A sound chapter is opened after this many damaged ones, and after any that got stuck. */
+const CHECK_EVERY = 40;
+
+const errors: string[] = [];
+let current = '';
+const onError = (event: ErrorEvent) => errors.push(`${current}: ${event.message}`);
+const onRejection = (event: PromiseRejectionEvent) => errors.push(`${current}: unhandled ${String(event.reason)}`);
+let longestGap = 0;
+let heartbeat = 0;
+
+beforeAll(() => {
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  let last = performance.now();
+  heartbeat = window.setInterval(() => {
+    const now = performance.now();
+    longestGap = Math.max(longestGap, now - last);
+    last = now;
+  }, 20);
+});
+
+afterAll(() => {
+  window.removeEventListener('error', onError);
+  window.removeEventListener('unhandledrejection', onRejection);
+  clearInterval(heartbeat);
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Opens the bytes in a reader; the phase it reached, or 'loading' when it did not leave it in time. */
+async function openInReader(bytes: Uint8Array): Promise<string> {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
+  let mounted: Mounted | undefined;
+  try {
+    mounted = mount(<PdfReader assetPath={url} onLink={() => {}} />);
+    const phase = () => mounted!.host.querySelector<HTMLElement>('.kv-reader')?.dataset.phase ?? 'loading';
+    const deadline = performance.now() + OPEN_BOUND;
+    while (phase() === 'loading' && performance.now() < deadline) await pause(20);
+    // Let the page texts and the pages near the view be read and drawn.
+    if (phase() === 'shown') await pause(150);
+    return phase();
+  } finally {
+    mounted?.unmount();
+    URL.revokeObjectURL(url);
+  }
+}
+
+async function fetchBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(path)).arrayBuffer());
+}
+
+it('survives a few hundred damaged documents', { timeout: 420_000 }, async () => {
+  const random = seededRandom(SEED);
+  const sound = await fetchBytes(CHAPTERS[0]!);
+  const sources = [
+    ...(await Promise.all(CHAPTERS.map(async (path) => ({ path, bytes: await fetchBytes(path), copies: PER_CHAPTER })))),
+    ...(await Promise.all(FIXTURES.map(async (path) => ({ path, bytes: await fetchBytes(path), copies: PER_FIXTURE })))),
+  ];
+  const outcomes = new Map<string, number>();
+  const stuck: string[] = [];
+  const soundFailures: string[] = [];
+  let opened = 0;
+  for (const { path, bytes, copies } of sources) {
+    for (const kind of DAMAGE_KINDS) {
+      for (let copy = 0; copy < copies; copy += 1) {
+        current = `${path} ${kind} #${copy}`;
+        const phase = await openInReader(damage(bytes, kind, random));
+        outcomes.set(phase, (outcomes.get(phase) ?? 0) + 1);
+        if (phase === 'loading') stuck.push(current);
+        opened += 1;
+        if (phase === 'loading' || opened % CHECK_EVERY === 0) {
+          const after = current;
+          current = `sound chapter after ${after}`;
+          if ((await openInReader(sound)) !== 'shown') soundFailures.push(after);
+        }
+      }
+    }
+  }
+  current = 'sound chapter at the end';
+  if ((await openInReader(sound)) !== 'shown') soundFailures.push('the last damaged document');
+  console.log(
+    `damaged documents: ${opened}; ${[...outcomes].map(([phase, count]) => `${phase} ${count}`).join(', ')}; ` +
+      `errors ${errors.length}; longest timer gap ${Math.round(longestGap)} ms`,
+  );
+  expect(errors).toEqual([]);
+  expect(stuck).toEqual([]);
+  expect(soundFailures).toEqual([]);
+  expect(longestGap).toBeLessThan(FROZEN);
+});
