@@ -2,11 +2,18 @@
 // when a reader first opens, so pdf.js does not weigh on the first screen.
 // The worker is bundled with the app; nothing is fetched from elsewhere (no
 // fonts, character maps or decoders) and no code from a document is evaluated.
-import { PasswordResponses, VerbosityLevel, getDocument, type PDFDocumentLoadingTask } from 'pdfjs-dist';
+import {
+  PasswordResponses,
+  VerbosityLevel,
+  getDocument,
+  type PDFDocumentLoadingTask,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from 'pdfjs-dist';
 import type { OpenTask, PasswordRequest, PdfDocument } from './pdf_document';
 import { wrapDocument } from './pdfjs_document';
 import { leaseWorker, warmWorker, type WorkerLease } from './pdfjs_worker';
-import { openRawReader } from './raw_reader';
+import { openRawReader, type RawReader } from './raw_reader';
 
 export type { OpenTask, PageLink, PasswordRequest, PdfDocument, RenderJob } from './pdf_document';
 
@@ -56,10 +63,14 @@ function closeTask(task: PDFDocumentLoadingTask, lease: WorkerLease, onClosed: (
 
 export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRequest) => void): OpenTask {
   live += 1;
+  // Everything of the open document sits in these, which closing empties:
+  // the closures below outlive the document wherever a stale holder keeps
+  // it, and must then reach neither pdf.js's objects nor the password.
   let password = '';
   let closed = false;
   let task: PDFDocumentLoadingTask | null = null;
   let lease: WorkerLease | null = null;
+  let raw: RawReader | null = null;
   const gone = (): void => {
     live -= 1;
   };
@@ -67,12 +78,23 @@ export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRe
     if (closed) return;
     closed = true;
     password = '';
+    raw?.close();
+    raw = null;
     if (task && lease) closeTask(task, lease, gone);
-    // Not started yet: the opening below sees `closed` and gives its lease back.
+    // Not started yet: the opening sees `closed` and gives its lease back.
     task = null;
     lease = null;
   };
-  const promise = (async (): Promise<PdfDocument> => {
+  const askPassword = (update: (password: string) => void, reason: number): void => {
+    onPassword({
+      wrong: reason === PasswordResponses.INCORRECT_PASSWORD,
+      submit(given) {
+        password = given;
+        update(given);
+      },
+    });
+  };
+  const start = async (): Promise<PDFDocumentLoadingTask> => {
     const leased = await leaseWorker();
     if (closed) {
       leased.release();
@@ -80,31 +102,27 @@ export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRe
       throw new Error('document closed');
     }
     lease = leased;
-    const opening = startTask(bytes, leased);
-    task = opening;
-    opening.onPassword = (update: (password: string) => void, reason: number) => {
-      onPassword({
-        wrong: reason === PasswordResponses.INCORRECT_PASSWORD,
-        submit(given) {
-          password = given;
-          update(given);
-        },
-      });
-    };
-    try {
-      const doc = await opening.promise;
-      const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
-      if (pages.length === 0) throw new Error('document without pages');
+    task = startTask(bytes, leased);
+    task.onPassword = askPassword;
+    return task;
+  };
+  const promise = start()
+    .then((opening) => openPages(opening))
+    .then(({ doc, pages }) => {
       if (closed) throw new Error('document closed');
-      const raw = openRawReader(bytes, () => password);
-      return wrapDocument(doc, pages, raw, () => {
-        raw.close();
-        close();
-      });
-    } catch (error) {
+      raw = openRawReader(bytes, () => password);
+      return wrapDocument(doc, pages, raw, close);
+    })
+    .catch((error: unknown) => {
       close();
       throw error;
-    }
-  })();
+    });
   return { promise, cancel: close };
+}
+
+async function openPages(opening: PDFDocumentLoadingTask): Promise<{ doc: PDFDocumentProxy; pages: PDFPageProxy[] }> {
+  const doc = await opening.promise;
+  const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
+  if (pages.length === 0) throw new Error('document without pages');
+  return { doc, pages };
 }
