@@ -10,7 +10,7 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist';
-import type { OpenTask, PasswordRequest, PdfDocument } from './pdf_document';
+import type { OpenTask, PasswordRequest } from './pdf_document';
 import { wrapDocument } from './pdfjs_document';
 import { leaseWorker, warmWorker, type WorkerLease } from './pdfjs_worker';
 import { openRawReader, type RawReader } from './raw_reader';
