@@ -1,9 +1,10 @@
-// The worker that reads a document's own objects, off the main thread, so
-// that a slow or hostile document can never freeze the screen: the reader
-// ends this worker when an answer is late.
+// The worker that reads documents' own objects, off the main thread, so that
+// a slow or hostile document can never freeze the screen: the reader ends
+// this worker when an answer is late. It lives on between documents, so
+// that only the first document waits for it to start.
 import type { PDFDocument } from '@cantoo/pdf-lib';
 import { loadPdf, pageTextReader, type PageTextReader } from './pdf_text';
-import type { RawAnswer, RawOpen, RawRequest } from './raw_pdf_protocol';
+import type { RawAnswer, RawMessage, RawRequest } from './raw_pdf_protocol';
 import { readPageLinks } from './raw_links';
 
 interface Opened {
@@ -11,7 +12,7 @@ interface Opened {
   texts: PageTextReader;
 }
 
-let opened: Promise<Opened | null> | null = null;
+const documents = new Map<number, Promise<Opened | null>>();
 
 function answer(request: RawRequest, found: Opened | null): RawAnswer {
   try {
@@ -24,15 +25,20 @@ function answer(request: RawRequest, found: Opened | null): RawAnswer {
   }
 }
 
-self.onmessage = async (event: MessageEvent<RawOpen | RawRequest>) => {
+self.onmessage = async (event: MessageEvent<RawMessage>) => {
   const message = event.data;
   if (message.kind === 'open') {
-    opened = loadPdf(message.bytes, message.password).then(
+    const opened = loadPdf(message.bytes, message.password).then(
       (doc) => ({ doc, texts: pageTextReader(doc, ' ') }),
       () => null,
     );
+    documents.set(message.doc, opened);
     return;
   }
-  const found = opened ? await opened : null;
+  if (message.kind === 'close') {
+    documents.delete(message.doc);
+    return;
+  }
+  const found = (await documents.get(message.doc)) ?? null;
   self.postMessage(answer(message, found));
 };

@@ -1,70 +1,88 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RawOpen, RawRequest } from './raw_pdf_protocol';
-import { openRawReader } from './raw_reader';
+import type { RawMessage, RawRequest } from './raw_pdf_protocol';
+import { rawReaders } from './raw_reader';
 
-/** A stand-in for the worker: records what it is sent and answers as told. */
-function fakeWorker(reply: (request: RawRequest) => unknown | undefined) {
-  const sent: (RawOpen | RawRequest)[] = [];
-  let terminated = 0;
-  const worker = {
-    onmessage: null as ((event: { data: unknown }) => void) | null,
-    onerror: null,
-    onmessageerror: null,
-    postMessage(message: RawOpen | RawRequest) {
-      sent.push(message);
-      if (message.kind === 'open') return;
-      const answer = reply(message);
-      if (answer !== undefined) queueMicrotask(() => worker.onmessage?.({ data: answer }));
-    },
-    terminate() {
-      terminated += 1;
-    },
+/** Stand-ins for the worker: each records what it is sent and answers as told. */
+function fakeWorkers(reply: (request: RawRequest) => unknown | undefined) {
+  const started: { sent: RawMessage[]; terminated: boolean }[] = [];
+  const start = () => {
+    const record = { sent: [] as RawMessage[], terminated: false };
+    started.push(record);
+    const worker = {
+      onmessage: null as ((event: { data: unknown }) => void) | null,
+      onerror: null,
+      onmessageerror: null,
+      postMessage(message: RawMessage) {
+        record.sent.push(message);
+        if (message.kind === 'open' || message.kind === 'close') return;
+        const answer = reply(message);
+        if (answer !== undefined) queueMicrotask(() => worker.onmessage?.({ data: answer }));
+      },
+      terminate() {
+        record.terminated = true;
+      },
+    };
+    return worker as unknown as Worker;
   };
-  return { worker, sent, terminated: () => terminated, start: () => worker as unknown as Worker };
+  return { started, start: vi.fn(start) };
 }
 
-describe('openRawReader', () => {
-  it('starts the worker when first asked, hands it the bytes and password once, and matches answers', async () => {
-    const fake = fakeWorker((r) => (r.kind === 'text' ? { id: r.id, text: `page ${r.page}` } : { id: r.id, links: [] }));
-    const start = vi.fn(fake.start);
-    const reader = openRawReader(Uint8Array.of(1, 2, 3), () => 'secret', start);
-    expect(start).not.toHaveBeenCalled();
-    expect(await Promise.all([reader.pageText(2), reader.pageLinks(0), reader.pageText(5)])).toEqual(['page 2', [], 'page 5']);
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(fake.sent.filter((m) => m.kind === 'open')).toEqual([{ kind: 'open', bytes: Uint8Array.of(1, 2, 3), password: 'secret' }]);
+const answering = () =>
+  fakeWorkers((r) => (r.kind === 'text' ? { id: r.id, text: `doc ${r.doc} page ${r.page}` } : { id: r.id, links: [] }));
+
+describe('rawReaders', () => {
+  it('starts the worker when first asked, hands it each document once, and matches answers', async () => {
+    const fake = answering();
+    const readers = rawReaders(fake.start);
+    const reader = readers.open(Uint8Array.of(1, 2, 3), () => 'secret');
+    expect(fake.start).not.toHaveBeenCalled();
+    expect(await Promise.all([reader.pageText(2), reader.pageLinks(0), reader.pageText(5)])).toEqual([
+      'doc 1 page 2',
+      [],
+      'doc 1 page 5',
+    ]);
+    expect(fake.started[0]!.sent.filter((m) => m.kind === 'open')).toEqual([
+      { kind: 'open', doc: 1, bytes: Uint8Array.of(1, 2, 3), password: 'secret' },
+    ]);
   });
 
-  it('ends the worker at a late answer, and answers every later question with null', async () => {
+  it('serves later documents from the same worker, which lets go of each closed one', async () => {
+    const fake = answering();
+    const readers = rawReaders(fake.start);
+    const first = readers.open(Uint8Array.of(1), () => '');
+    await first.pageText(0);
+    first.close();
+    const second = readers.open(Uint8Array.of(2), () => '');
+    expect(await second.pageText(0)).toMatch(/^doc \d+ page 0$/);
+    expect(fake.start).toHaveBeenCalledTimes(1);
+    expect(fake.started[0]!.sent.map((m) => m.kind)).toEqual(['open', 'text', 'close', 'open', 'text']);
+    expect(await first.pageText(1)).toBeNull();
+  });
+
+  it('ends the worker at a late answer: its documents get null, a later one a fresh worker', async () => {
     vi.useFakeTimers();
     try {
-      const fake = fakeWorker(() => undefined);
-      const reader = openRawReader(Uint8Array.of(1), () => '', fake.start, 100);
-      const late = reader.pageText(0);
+      let silent = true;
+      const fake = fakeWorkers((r) => (silent ? undefined : { id: r.id, text: 'fresh' }));
+      const readers = rawReaders(fake.start, 100);
+      const stuck = readers.open(Uint8Array.of(1), () => '');
+      const late = stuck.pageText(0);
       await vi.advanceTimersByTimeAsync(100);
       expect(await late).toBeNull();
-      expect(fake.terminated()).toBe(1);
-      const asked = fake.sent.length;
-      expect(await reader.pageLinks(0)).toBeNull();
-      expect(fake.sent.length).toBe(asked);
+      expect(fake.started[0]!.terminated).toBe(true);
+      expect(await stuck.pageLinks(0)).toBeNull();
+      silent = false;
+      expect(await readers.open(Uint8Array.of(2), () => '').pageText(0)).toBe('fresh');
+      expect(fake.start).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('closing ends the worker and settles what is pending', async () => {
-    const fake = fakeWorker(() => undefined);
-    const reader = openRawReader(Uint8Array.of(1), () => '', fake.start);
-    const pending = reader.pageText(0);
-    reader.close();
-    expect(await pending).toBeNull();
-    expect(fake.terminated()).toBe(1);
-    expect(await reader.pageText(1)).toBeNull();
-  });
-
   it('answers null when no worker can be started', async () => {
-    const reader = openRawReader(Uint8Array.of(1), () => '', () => {
+    const readers = rawReaders(() => {
       throw new Error('no workers here');
     });
-    expect(await reader.pageLinks(0)).toBeNull();
+    expect(await readers.open(Uint8Array.of(1), () => '').pageLinks(0)).toBeNull();
   });
 });

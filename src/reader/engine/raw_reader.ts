@@ -1,9 +1,11 @@
-// The reader's side of the raw-PDF worker: started when first asked (after
-// page 1 is on screen: a tap on a link, a page's accessible text), given the
-// bytes and the accepted password once, ended with the document. An answer
-// later than its budget ends the worker, and from then on every question is
-// answered with null: texts come from pdf.js, links are not followed.
-import type { RawAnswer, RawOpen, RawRequest } from './raw_pdf_protocol';
+// The reader's side of the raw-PDF worker. The worker is started when first
+// asked (after page 1 is on screen: a tap on a link, a page's accessible
+// text) and then serves every document; each document's bytes and accepted
+// password go to it once, and it lets go of them when the document closes.
+// An answer later than its budget ends the worker: every document in it is
+// then answered with null (texts come from pdf.js, links are not followed),
+// and a later document starts a fresh worker.
+import type { RawAnswer, RawMessage, RawOpen, RawRequest } from './raw_pdf_protocol';
 import type { RawLink } from './raw_links';
 
 /** Long enough for the first answer on a slow phone (the worker's start and the parse included). */
@@ -15,77 +17,110 @@ export interface RawReader {
   close(): void;
 }
 
-type Pending = { resolve(answer: RawAnswer | null): void; timer: ReturnType<typeof setTimeout> };
+type Ask = Omit<RawRequest, 'id' | 'doc'>;
 
-export function openRawReader(
-  bytes: Uint8Array,
-  password: () => string,
-  startWorker: () => Worker = () => new Worker(new URL('./raw_pdf_worker.ts', import.meta.url), { type: 'module' }),
-  budget = RAW_ANSWER_BUDGET,
-): RawReader {
-  let source: Uint8Array | null = bytes;
-  let worker: Worker | null = null;
-  let ended = false;
+interface Running {
+  worker: Worker;
+  pending: Map<number, { resolve(answer: RawAnswer | null): void; timer: ReturnType<typeof setTimeout> }>;
+}
+
+const defaultWorker = (): Worker => new Worker(new URL('./raw_pdf_worker.ts', import.meta.url), { type: 'module' });
+
+/** Readers sharing one worker. */
+export function rawReaders(startWorker: () => Worker = defaultWorker, budget = RAW_ANSWER_BUDGET) {
+  let running: Running | null = null;
   let serial = 0;
-  const pending = new Map<number, Pending>();
 
-  const end = (): void => {
-    ended = true;
-    source = null;
-    worker?.terminate();
-    worker = null;
-    for (const { resolve, timer } of pending.values()) {
+  const end = (which: Running): void => {
+    if (running === which) running = null;
+    which.worker.terminate();
+    for (const { resolve, timer } of which.pending.values()) {
       clearTimeout(timer);
       resolve(null);
     }
-    pending.clear();
+    which.pending.clear();
   };
 
-  const started = (): Worker | null => {
-    if (worker || ended) return worker;
-    if (!source) return null;
+  const current = (): Running | null => {
+    if (running) return running;
+    let worker: Worker;
     try {
       worker = startWorker();
     } catch {
-      end();
       return null;
     }
+    const fresh: Running = { worker, pending: new Map() };
     worker.onmessage = (event: MessageEvent<RawAnswer>) => {
-      const waiting = pending.get(event.data.id);
+      const waiting = fresh.pending.get(event.data.id);
       if (!waiting) return;
-      pending.delete(event.data.id);
+      fresh.pending.delete(event.data.id);
       clearTimeout(waiting.timer);
       waiting.resolve(event.data);
     };
-    worker.onerror = end;
-    worker.onmessageerror = end;
-    const open: RawOpen = { kind: 'open', bytes: source.slice(), password: password() };
-    worker.postMessage(open, [open.bytes.buffer]);
-    source = null;
-    return worker;
+    worker.onerror = () => end(fresh);
+    worker.onmessageerror = () => end(fresh);
+    running = fresh;
+    return fresh;
   };
-
-  const ask = (request: Omit<RawRequest, 'id'>): Promise<RawAnswer | null> =>
-    new Promise((resolve) => {
-      const target = started();
-      if (!target) {
-        resolve(null);
-        return;
-      }
-      const id = (serial += 1);
-      pending.set(id, { resolve, timer: setTimeout(end, budget) });
-      target.postMessage({ ...request, id } as RawRequest);
-    });
 
   return {
-    async pageLinks(page) {
-      const answer = await ask({ kind: 'links', page });
-      return answer && 'links' in answer ? answer.links : null;
+    open(bytes: Uint8Array, password: () => string): RawReader {
+      const doc = (serial += 1);
+      let source: Uint8Array | null = bytes;
+      let home: Running | null = null;
+      let closed = false;
+
+      const post = (target: Running, message: RawMessage, transfer: Transferable[] = []): void => {
+        target.worker.postMessage(message, transfer);
+      };
+      /** The worker holding this document, handing it over first; null once that worker has ended. */
+      const worker = (): Running | null => {
+        if (closed) return null;
+        if (home) return home === running ? home : null;
+        const target = current();
+        if (!target || !source) return null;
+        const open: RawOpen = { kind: 'open', doc, bytes: source.slice(), password: password() };
+        post(target, open, [open.bytes.buffer]);
+        source = null;
+        home = target;
+        return target;
+      };
+      const ask = (request: Ask): Promise<RawAnswer | null> =>
+        new Promise((resolve) => {
+          const target = worker();
+          if (!target) {
+            resolve(null);
+            return;
+          }
+          const id = (serial += 1);
+          target.pending.set(id, { resolve, timer: setTimeout(() => end(target), budget) });
+          post(target, { ...request, id, doc } as RawRequest);
+        });
+
+      return {
+        async pageLinks(page) {
+          const answer = await ask({ kind: 'links', page });
+          return answer && 'links' in answer ? answer.links : null;
+        },
+        async pageText(page) {
+          const answer = await ask({ kind: 'text', page });
+          return answer && 'text' in answer ? answer.text : null;
+        },
+        close() {
+          if (closed) return;
+          closed = true;
+          source = null;
+          if (home && home === running) post(home, { kind: 'close', doc });
+          home = null;
+        },
+      };
     },
-    async pageText(page) {
-      const answer = await ask({ kind: 'text', page });
-      return answer && 'text' in answer ? answer.text : null;
-    },
-    close: end,
   };
+}
+
+const shared = rawReaders();
+
+/** A reader of the document's own objects, in the worker every document shares. */
+export function openRawReader(bytes: Uint8Array, password: () => string): RawReader {
+  return shared.open(bytes, password);
 }
