@@ -36,6 +36,17 @@ describe('openDocument', () => {
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
 
+  it('draws a page whose image is too big to decode, without the image', async () => {
+    const doc = await openDocument(await fixtureBytes('huge_image.pdf'), () => {}).promise;
+    const canvas = await doc.renderPage(0, 1).promise;
+    expect(canvas?.width).toBe(400);
+    const { data } = canvas!.getContext('2d')!.getImageData(0, 0, 400, 600);
+    const inked = data.filter((value, i) => i % 4 === 0 && value < 128).length;
+    expect(inked).toBeGreaterThan(100);
+    doc.destroy();
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  });
+
   it('frees a document closed while its pages are still being read and rendered', async () => {
     const bytes = await fixtureBytes('embedded_fonts.pdf');
     const freed: string[] = [];

@@ -19,6 +19,9 @@ export type { OpenTask, PageLink, PasswordRequest, PdfDocument, RenderJob } from
 
 warmWorker();
 
+/** Images with more pixels are left out of a page: decoding one could exhaust a phone's memory. */
+const MAX_IMAGE_PIXELS = 2 ** 26;
+
 /** How long closing a document waits for pdf.js to end it before its worker is taken as stuck. */
 const CLOSE_BOUND = 3000;
 
@@ -38,6 +41,7 @@ function startTask(bytes: Uint8Array, lease: WorkerLease): PDFDocumentLoadingTas
     enableXfa: false,
     // A broken operator costs its own drawing, not the whole page.
     stopAtErrors: false,
+    maxImageSize: MAX_IMAGE_PIXELS,
     verbosity: VerbosityLevel.ERRORS,
   });
 }
