@@ -2,7 +2,7 @@
 // reader: none may raise an uncaught error, freeze the page, or leave the
 // reader loading; and a sound chapter must still open after the bad ones.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { mount, type Mounted } from './dialogs/dialog_test_support';
+import { mount, type Mounted } from '../test_support/mount';
 import { DAMAGE_KINDS, damage, seededRandom } from './fixtures/damage';
 import { PdfReader } from './pdf_reader';
 

@@ -1,6 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { HyperlinkDialog } from './hyperlink_dialog';
-import { box, buttonNamed, mount, one, type Mounted } from './dialog_test_support';
+import { mount, type Mounted } from '../../test_support/mount';
+import { box, buttonNamed, one } from './dialog_test_support';
 
 let mounted: Mounted | undefined;
 afterEach(async () => {
