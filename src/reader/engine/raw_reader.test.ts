@@ -15,8 +15,11 @@ function fakeWorkers(reply: (request: RawRequest) => unknown | undefined) {
       postMessage(message: RawMessage) {
         record.sent.push(message);
         if (message.kind === 'open' || message.kind === 'close') return;
-        const answer = reply(message);
-        if (answer !== undefined) queueMicrotask(() => worker.onmessage?.({ data: answer }));
+        const answer = reply(message) as { delay?: number } | undefined;
+        if (answer === undefined) return;
+        const { delay, ...data } = answer;
+        if (delay === undefined) queueMicrotask(() => worker.onmessage?.({ data }));
+        else setTimeout(() => worker.onmessage?.({ data }), delay);
       },
       terminate() {
         record.terminated = true;
@@ -74,6 +77,21 @@ describe('rawReaders', () => {
       silent = false;
       expect(await readers.open(Uint8Array.of(2), () => '').pageText(0)).toBe('fresh');
       expect(fake.start).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('counts its budget from the last answer, so a queue behind a slow parse is no fault', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeWorkers((r) => (r.page < 3 ? { id: r.id, text: `page ${r.page}`, delay: 80 * (r.page + 1) } : undefined));
+      const readers = rawReaders(fake.start, 100);
+      const reader = readers.open(Uint8Array.of(1), () => '');
+      const asked = [0, 1, 2].map((page) => reader.pageText(page));
+      await vi.advanceTimersByTimeAsync(240);
+      expect(await Promise.all(asked)).toEqual(['page 0', 'page 1', 'page 2']);
+      expect(fake.started[0]!.terminated).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -2,9 +2,12 @@
 // asked (after page 1 is on screen: a tap on a link, a page's accessible
 // text) and then serves every document; each document's bytes and accepted
 // password go to it once, and it lets go of them when the document closes.
-// An answer later than its budget ends the worker: every document in it is
-// then answered with null (texts come from pdf.js, links are not followed),
-// and a later document starts a fresh worker.
+// A worker that answers nothing for a whole budget while questions wait is
+// stuck and is ended: every document in it is then answered with null
+// (texts come from pdf.js, links are not followed), and a later document
+// starts a fresh worker. The budget runs from the last answer, not from each
+// question, so a queue of questions behind a slow but working parse is no
+// fault.
 import type { RawAnswer, RawMessage, RawOpen, RawRequest } from './raw_pdf_protocol';
 import type { RawLink } from './raw_links';
 
@@ -21,7 +24,9 @@ type Ask = Omit<RawRequest, 'id' | 'doc'>;
 
 interface Running {
   worker: Worker;
-  pending: Map<number, { resolve(answer: RawAnswer | null): void; timer: ReturnType<typeof setTimeout> }>;
+  pending: Map<number, (answer: RawAnswer | null) => void>;
+  /** Runs while questions wait; restarted at every answer. */
+  watchdog: ReturnType<typeof setTimeout> | null;
 }
 
 const defaultWorker = (): Worker => new Worker(new URL('./raw_pdf_worker.ts', import.meta.url), { type: 'module' });
@@ -34,11 +39,15 @@ export function rawReaders(startWorker: () => Worker = defaultWorker, budget = R
   const end = (which: Running): void => {
     if (running === which) running = null;
     which.worker.terminate();
-    for (const { resolve, timer } of which.pending.values()) {
-      clearTimeout(timer);
-      resolve(null);
-    }
+    if (which.watchdog) clearTimeout(which.watchdog);
+    which.watchdog = null;
+    for (const resolve of which.pending.values()) resolve(null);
     which.pending.clear();
+  };
+
+  const watch = (which: Running): void => {
+    if (which.watchdog) clearTimeout(which.watchdog);
+    which.watchdog = which.pending.size > 0 ? setTimeout(() => end(which), budget) : null;
   };
 
   const current = (): Running | null => {
@@ -49,13 +58,13 @@ export function rawReaders(startWorker: () => Worker = defaultWorker, budget = R
     } catch {
       return null;
     }
-    const fresh: Running = { worker, pending: new Map() };
+    const fresh: Running = { worker, pending: new Map(), watchdog: null };
     worker.onmessage = (event: MessageEvent<RawAnswer>) => {
-      const waiting = fresh.pending.get(event.data.id);
-      if (!waiting) return;
+      const resolve = fresh.pending.get(event.data.id);
+      if (!resolve) return;
       fresh.pending.delete(event.data.id);
-      clearTimeout(waiting.timer);
-      waiting.resolve(event.data);
+      watch(fresh);
+      resolve(event.data);
     };
     worker.onerror = () => end(fresh);
     worker.onmessageerror = () => end(fresh);
@@ -93,7 +102,8 @@ export function rawReaders(startWorker: () => Worker = defaultWorker, budget = R
             return;
           }
           const id = (serial += 1);
-          target.pending.set(id, { resolve, timer: setTimeout(() => end(target), budget) });
+          target.pending.set(id, resolve);
+          if (!target.watchdog) watch(target);
           post(target, { ...request, id, doc } as RawRequest);
         });
 
