@@ -28,6 +28,8 @@ export interface RenderJob {
 
 export interface PdfDocument {
   readonly sizes: readonly Size[];
+  /** The language the document names for its text (its /Lang), unchecked, or null. */
+  readonly language: string | null;
   /** Renders the page, or only a part of it, at a scale in bitmap pixels per point. Never throws. */
   renderPage(index: number, scale: number, region?: Region): RenderJob;
   /** Lets the renderer drop what it keeps for a page that has gone out of view. */

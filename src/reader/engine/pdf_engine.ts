@@ -112,10 +112,10 @@ export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRe
   };
   const promise = start()
     .then((opening) => openPages(opening))
-    .then(({ doc, pages }) => {
+    .then(({ doc, pages, language }) => {
       if (closed) throw new Error('document closed');
       raw = openRawReader(bytes, () => password);
-      return wrapDocument(doc, pages, raw, close);
+      return wrapDocument(doc, pages, language, raw, close);
     })
     .catch((error: unknown) => {
       close();
@@ -124,9 +124,17 @@ export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRe
   return { promise, cancel: close };
 }
 
-async function openPages(opening: PDFDocumentLoadingTask): Promise<{ doc: PDFDocumentProxy; pages: PDFPageProxy[] }> {
+interface Opened {
+  doc: PDFDocumentProxy;
+  pages: PDFPageProxy[];
+  language: string | null;
+}
+
+async function openPages(opening: PDFDocumentLoadingTask): Promise<Opened> {
   const doc = await opening.promise;
+  const metadata = doc.getMetadata().catch(() => null);
   const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
   if (pages.length === 0) throw new Error('document without pages');
-  return { doc, pages };
+  const language = ((await metadata)?.info as { Language?: unknown } | undefined)?.Language;
+  return { doc, pages, language: typeof language === 'string' ? language : null };
 }

@@ -7,7 +7,7 @@
 // those spans, so its text of such clusters is garbled. This reading honours
 // them. When it can go: once pdf.js's getTextContent reads /ActualText
 // (its marked-content items carry it), use pdf.js's text and delete this
-// module with its helpers (content_stream, to_unicode, stream_text).
+// module with its helpers (content_stream, to_unicode, stream_text, spoken_text).
 //
 // It covers the operators Chromium writes and fails on anything it cannot
 // decode rather than skip text; its callers then take pdf.js's text.

@@ -40,7 +40,13 @@ function joinText(items: readonly unknown[]): string {
   return parts.join('').replace(/[ \t]+/g, ' ').trim();
 }
 
-export function wrapDocument(pdf: PDFDocumentProxy, pdfPages: PDFPageProxy[], raw: RawReader, close: () => void): PdfDocument {
+export function wrapDocument(
+  pdf: PDFDocumentProxy,
+  pdfPages: PDFPageProxy[],
+  language: string | null,
+  raw: RawReader,
+  close: () => void,
+): PdfDocument {
   let state: { doc: PDFDocumentProxy; pages: PDFPageProxy[] } | null = { doc: pdf, pages: pdfPages };
   const sizes = pdfPages.map((page) => {
     const { width, height } = page.getViewport({ scale: 1 });
@@ -99,6 +105,7 @@ export function wrapDocument(pdf: PDFDocumentProxy, pdfPages: PDFPageProxy[], ra
 
   return {
     sizes,
+    language,
     renderPage(index, scale, region) {
       try {
         return render(index, scale, region);
