@@ -72,18 +72,18 @@ describe("a shown page's links for assistive technology", () => {
     // Rows of LINK_ROWS in annotation order; the second link on one place last. Script, file,
     // schemeless and missing-page links do nothing on a tap and are not links here either.
     expect(names).toEqual([
-      'https://example.org',
+      'https://example.org/',
       'reader@example.org',
       'desk@example.org',
       'https://example.com/written',
       'Page 3',
       'Page 5',
       'first@example.org',
-      'https://style.example.org',
+      'https://style.example.org/',
       'second@example.org',
     ]);
     expect(names.some((name) => name?.includes('javascript') || name?.includes('other.pdf'))).toBe(false);
-    expect(await linkNamed('https://example.org')).toBe(first.querySelector('a'));
+    expect(await linkNamed('https://example.org/')).toBe(first.querySelector('a'));
     for (const link of first.querySelectorAll('a')) {
       const style = getComputedStyle(link);
       expect([style.pointerEvents, style.backgroundColor, link.textContent]).toEqual(['none', 'rgba(0, 0, 0, 0)', '']);
