@@ -1,21 +1,12 @@
+import { answerResolvers } from './resolvers';
 import { expect, test, type Page } from './fixtures';
 
 // Back takes away what is on top: a dialog (as CANCEL) or the interstitial stand-in
 // (as its close button), and the chapter only on the next Back.
 const CHAPTER_1 = 'अध्याय 1 भौतिक जगत';
 const CHAPTER_2 = 'अध्याय 2 लेखन कला और शहरी जीवन';
-const RESOLVER = 'https://cloudflare-dns.com/dns-query**';
 const INTERSTITIAL_LOADED = 'test-ads:interstitial-loaded';
 
-async function online(page: Page) {
-  await page.route(RESOLVER, (route) =>
-    route.fulfill({
-      contentType: 'application/dns-json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ Status: 0, Answer: [{ name: 'example.com', type: 1, TTL: 300, data: '93.184.215.14' }] }),
-    }),
-  );
-}
 
 const chapterTitleBar = (page: Page) => page.locator('.chapter-title-bar');
 const homeTitle = (page: Page) => page.getByRole('heading', { name: 'Kavrimo' });
@@ -25,7 +16,7 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad' 
 test('Back closes the "Open Web Page" dialog as CANCEL, and the chapter only on the next Back', async ({ page }) => {
   const opened: string[] = [];
   page.on('popup', (popup) => opened.push(popup.url()));
-  await online(page);
+  await answerResolvers(page.context());
   await page.goto('/');
   await page.getByRole('button', { name: CHAPTER_1 }).click({ timeout: 15_000 });
   const scroller = page.locator('.kv-reader[data-phase="shown"] .kv-reader-scroller');
@@ -53,7 +44,7 @@ test('Back closes the "Open Web Page" dialog as CANCEL, and the chapter only on 
 test('Back closes the interstitial stand-in as its close button does, and the chapter only on the next Back', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await online(page);
+  await answerResolvers(page.context());
   await page.goto('/');
   await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length === 1, INTERSTITIAL_LOADED);
@@ -73,7 +64,7 @@ test('Back closes the interstitial stand-in as its close button does, and the ch
 });
 
 test('the interstitial stand-in holds the keyboard, closes on Escape, and hands the focus into the chapter', async ({ page }) => {
-  await online(page);
+  await answerResolvers(page.context());
   await page.goto('/');
   await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length === 1, INTERSTITIAL_LOADED);

@@ -6,7 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { sha256Source } from '../../scripts/csp/content_security_policy';
-import { expect, test, type BrowserContext, type Page } from './fixtures';
+import { answerResolvers } from './resolvers';
+import { expect, test, type Page } from './fixtures';
 
 const FIXTURES = fileURLToPath(new URL('../../src/reader/fixtures/', import.meta.url));
 const CHAPTER_1 = 'अध्याय 1 भौतिक जगत';
@@ -15,16 +16,6 @@ const CHAPTER_2 = 'अध्याय 2 लेखन कला और शहर�
 const grid = (page: Page) => page.getByTestId('chapter-grid');
 const reader = (page: Page) => page.locator('.kv-reader');
 const chapterBack = (page: Page) => page.locator('.chapter-title-bar ion-back-button');
-
-async function answerResolvers(context: BrowserContext) {
-  await context.route(/^https:\/\/(cloudflare-dns\.com\/dns-query|dns\.google\/resolve)\?/, (route) =>
-    route.fulfill({
-      contentType: 'application/dns-json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ Status: 0, Answer: [{ name: 'example.com', type: 1, TTL: 300, data: '93.184.215.14' }] }),
-    }),
-  );
-}
 
 /** Chapter 1's document is served as the named fixture from now on. */
 async function chapterOneServes(page: Page, fixture: string) {

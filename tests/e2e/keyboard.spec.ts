@@ -1,26 +1,16 @@
+import { answerResolvers } from './resolvers';
 import { expect, test, type Page } from './fixtures';
 
 // A large screen, where the reader's arrow keys work: a diagonal of about 1509.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
 const CHAPTER_1 = 'अध्याय 1 भौतिक जगत';
-const RESOLVER = 'https://cloudflare-dns.com/dns-query**';
 
-/** Answers the reachability probe, so the gates show their content. */
-async function online(page: Page) {
-  await page.route(RESOLVER, (route) =>
-    route.fulfill({
-      contentType: 'application/dns-json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ Status: 0, Answer: [{ name: 'example.com', type: 1, TTL: 300, data: '93.184.215.14' }] }),
-    }),
-  );
-}
 
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 test('Tab to chapter 1, Enter: the Right arrow turns to page 2 at once; Back gives the focus back to the card', async ({ page }) => {
-  await online(page);
+  await answerResolvers(page.context());
   await page.goto('/');
   const card = page.getByRole('button', { name: CHAPTER_1 });
   await expect(card).toBeVisible({ timeout: 15_000 });
@@ -47,7 +37,7 @@ test('Tab to chapter 1, Enter: the Right arrow turns to page 2 at once; Back giv
 });
 
 test('a screen reader hears Hindi captions, and a chapter page as a page with its Hindi text', async ({ page }) => {
-  await online(page);
+  await answerResolvers(page.context());
   await page.goto('/');
   const card = page.getByRole('button', { name: CHAPTER_1 });
   await expect(card).toBeVisible({ timeout: 15_000 });
