@@ -13,14 +13,30 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const VITE = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
 
 /**
+ * One chunk of the build's manifest, in the parts read here.
+ * @typedef {{ file: string, isEntry?: boolean, imports?: string[] }} ManifestChunk
+ */
+
+/**
+ * The first screen's script files and their sizes in bytes.
+ * @typedef {{ files: string[], bytes: number, gzipBytes: number }} ScriptSize
+ */
+
+/**
  * The files of the entry chunk and of its static imports, the entry first,
  * each once, from the build's manifest (Vite's `build.manifest`).
+ * @param {Record<string, ManifestChunk>} manifest
+ * @returns {string[]}
  */
 export function firstScreenFiles(manifest) {
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`);
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  const [entry, ...others] = entries;
+  if (entry === undefined || others.length > 0) throw new Error(`expected one entry chunk, found ${entries.length}`);
+  /** @type {Set<string>} */
   const seen = new Set();
+  /** @type {string[]} */
   const files = [];
+  /** @param {string} key */
   const visit = (key) => {
     if (seen.has(key)) return;
     const chunk = manifest[key];
@@ -29,11 +45,16 @@ export function firstScreenFiles(manifest) {
     files.push(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  visit(entries[0]);
+  visit(entry);
   return files;
 }
 
-/** Bytes of the files as emitted (minified) and gzipped at zlib's default level, as Vite reports them. */
+/**
+ * Bytes of the files as emitted (minified) and gzipped at zlib's default level, as Vite reports them.
+ * @param {string[]} files
+ * @param {(file: string) => Uint8Array} read
+ * @returns {ScriptSize}
+ */
 export function scriptSize(files, read) {
   const contents = files.map(read);
   return {
@@ -48,6 +69,7 @@ export function scriptSize(files, read) {
  * scratch folder and measures its first-screen script. The build runs in its
  * own process, so that a test runner's NODE_ENV cannot turn it into a
  * development build.
+ * @returns {ScriptSize}
  */
 export function measureFirstScreenScript() {
   const outDir = mkdtempSync(join(tmpdir(), 'kavrimo-size-'));

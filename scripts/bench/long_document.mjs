@@ -7,12 +7,21 @@ const WORDS = (
   'grew into towns with granaries walls temples and scribes who kept accounts of grain and cattle'
 ).split(' ');
 
+/**
+ * @param {number} seed
+ * @param {number} length words in the line
+ * @returns {string}
+ */
 function line(seed, length) {
   const words = [];
   for (let i = 0; i < length; i++) words.push(WORDS[(seed * 7 + i * 13) % WORDS.length]);
   return words.join(' ');
 }
 
+/**
+ * @param {number} pageCount
+ * @returns {Promise<Uint8Array>} the saved document
+ */
 export async function makeLongDocument(pageCount) {
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);

@@ -1,11 +1,36 @@
 // The benchmark's table: one row per figure, ours against its reference, the
 // ratio and the target it is held to.
+/** @import { Kind, ScrollFigures } from './bench_page.tsx' */
+/** @import { ScriptSize } from './first_screen_script.mjs' */
 
+/** @typedef {{ medianMs: number, samplesMs: number[] }} Timing */
+/** One scroll's figures with the pages' worth of pixels held at most. @typedef {ScrollFigures & { pagesHeld: number }} HeldFigures */
+/** @typedef {{ heapBytes: number, alive: number, holdingPixels: number, documents: number }} HeapFigures */
+/** @typedef {'viewer' | 'ours' | 'oursChapter'} ScrollRun */
+
+/**
+ * The figures of one run, in the parts the table reads.
+ * @typedef {object} BenchResults
+ * @property {ScriptSize} firstScreen
+ * @property {Record<string, Record<Kind, Timing>>} firstPage
+ * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number }} scroll
+ * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} cycles
+ */
+
+/** @typedef {(value: number) => string} Format */
+/** @typedef {{ figure: string, ours: string, reference: string, ratio: string, target: string, met: string }} Row */
+
+/** @type {Format} */
 const ms = (value) => `${value.toFixed(1)} ms`;
+/** @type {Format} */
 const mega = (value) => `${(value / 1e6).toFixed(2)} Mpx`;
+/** @type {Format} */
 const mib = (value) => `${(value / 1048576).toFixed(2)} MiB`;
+/** @type {Format} */
 const count = (value) => String(value);
+/** @type {Format} */
 const pages = (value) => `${value.toFixed(1)} pages`;
+/** @type {Format} */
 const kilobytes = (value) => `${(value / 1000).toFixed(1)} kB`;
 
 /** The first screen's script budget, gzip, in Vite's kilobytes of 1000 bytes. */
@@ -13,11 +38,28 @@ export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 200_000;
 /** The longest main-thread task a scroll may hold. */
 export const LONGEST_TASK_BUDGET_MS = 100;
 
-/** A figure shown for what it explains, held to no target. */
+/**
+ * A figure shown for what it explains, held to no target.
+ * @param {string} figure
+ * @param {number} ours
+ * @param {number} reference
+ * @param {Format} format
+ * @returns {Row}
+ */
 function infoRow(figure, ours, reference, format) {
   return { figure, ours: format(ours), reference: format(reference), ratio: (ours / reference).toFixed(2), target: '—', met: '' };
 }
 
+/**
+ * A figure held to a target: its ratio to the reference at most `limit`, or
+ * below it when `strict`.
+ * @param {string} figure
+ * @param {number} ours
+ * @param {number} reference
+ * @param {Format} format
+ * @param {number} limit
+ * @returns {Row}
+ */
 function row(figure, ours, reference, format, limit, strict = false) {
   const ratio = reference === 0 ? (ours === 0 ? 1 : Infinity) : ours / reference;
   const met = strict ? ratio < limit || (ours === 0 && reference === 0) : ratio <= limit;
@@ -31,6 +73,10 @@ function row(figure, ours, reference, format, limit, strict = false) {
   };
 }
 
+/**
+ * @param {BenchResults} results
+ * @returns {string} the table, in Markdown
+ */
 export function formatTable(results) {
   const { firstScreen, firstPage, scroll, cycles } = results;
   const rows = [
@@ -57,9 +103,11 @@ export function formatTable(results) {
     // Against none: the ratio is 1 when none is left open, and infinite otherwise.
     row(`(d) documents left open after ${cycles.count} cycles / none`, cycles.afterLast.documents, 0, count, 1),
   );
+  /** @type {(keyof Row)[]} */
   const columns = ['figure', 'ours', 'reference', 'ratio', 'target', 'met'];
   const widths = columns.map((column) => Math.max(column.length, ...rows.map((r) => r[column].length)));
-  const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  /** @param {string[]} cells */
+  const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
   return [
     line(columns),
     `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,

@@ -20,6 +20,15 @@ import { chromiumPath } from '../chromium_path.mjs';
 import { measureFirstScreenScript } from './first_screen_script.mjs';
 import { makeLongDocument } from './long_document.mjs';
 import { formatTable } from './report.mjs';
+/** @import { CDPSession, Page } from 'playwright-core' */
+/** @import { Bench, Kind, Source } from './bench_page.tsx' */
+/** @import { HeapFigures, HeldFigures, ScrollRun, Timing } from './report.mjs' */
+
+/**
+ * The bench page's window as this script sees it: the functions the page
+ * hands over, which no browser type declares.
+ * @typedef {{ kavrimoBench: Bench }} BenchWindow
+ */
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
@@ -46,6 +55,7 @@ function chapterAsset() {
   return `assets/pdf/${name}`;
 }
 
+/** @param {Uint8Array} longPdf the long document's bytes, served beside the page */
 async function buildSite(longPdf) {
   await build({
     configFile: false,
@@ -60,18 +70,29 @@ async function buildSite(longPdf) {
   writeFileSync(join(SITE, 'bench-docs', 'long.pdf'), longPdf);
 }
 
+/** @type {(values: number[]) => number} */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
+  const at = (/** @type {number} */ i) => sorted[i] ?? NaN;
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 };
 
+/**
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @returns {Promise<HeapFigures>}
+ */
 async function heapFigures(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const canvases = await page.evaluate(() => window.kavrimoBench.liveCanvases());
-  const documents = await page.evaluate(() => window.kavrimoBench.liveDocuments());
+  const canvases = await page.evaluate(
+    () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveCanvases(),
+  );
+  const documents = await page.evaluate(
+    () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveDocuments(),
+  );
   return { heapBytes: usedSize, ...canvases, documents };
 }
 
@@ -94,7 +115,8 @@ async function main() {
     build: { outDir: SITE },
     preview: { host: '127.0.0.1', port: 4199, strictPort: false },
   });
-  const origin = server.resolvedUrls.local[0];
+  const origin = server.resolvedUrls?.local[0];
+  if (!origin) throw new Error('the preview server reports no local address');
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
     const context = await browser.newContext({
@@ -104,6 +126,7 @@ async function main() {
       hasTouch: true,
     });
     const page = await context.newPage();
+    /** @type {string[]} */
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await context.newCDPSession(page);
@@ -116,27 +139,44 @@ async function main() {
     };
     await freshPage();
 
+    /** @type {(kind: Kind, source: Source) => Promise<number>} */
     const time = (kind, source) =>
-      page.evaluate(([k, s]) => window.kavrimoBench.timeToFirstPage(k, s), [kind, source]);
+      page.evaluate(
+        ([k, s]) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.timeToFirstPage(k, s),
+        /** @type {[Kind, Source]} */ ([kind, source]),
+      );
 
     // (a) one warm-up each, then rounds taken in turn so drift hits all alike.
+    /** @type {Record<string, Record<Kind, Timing>>} */
     const firstPage = {};
-    for (const [name, source] of [['chapter', chapter], ['long', long]]) {
+    /** @type {[string, Source][]} */
+    const timedDocuments = [['chapter', chapter], ['long', long]];
+    for (const [name, source] of timedDocuments) {
+      /** @type {Record<Kind, number[]>} */
       const samples = { floor: [], floorAllSizes: [], viewer: [], ours: [] };
-      for (const kind of Object.keys(samples)) await time(kind, source);
+      const kinds = /** @type {Kind[]} */ (Object.keys(samples));
+      for (const kind of kinds) await time(kind, source);
       for (let round = 0; round < TIMING_ROUNDS; round++) {
-        for (const kind of Object.keys(samples)) samples[kind].push(await time(kind, source));
+        for (const kind of kinds) samples[kind].push(await time(kind, source));
       }
-      firstPage[name] = Object.fromEntries(
-        Object.entries(samples).map(([kind, values]) => [kind, { medianMs: median(values), samplesMs: values }]),
+      const timings = /** @type {Record<Kind, Timing>} */ (
+        Object.fromEntries(
+          Object.entries(samples).map(([kind, values]) => [kind, { medianMs: median(values), samplesMs: values }]),
+        )
       );
-      console.log(`(a) ${name}: ${Object.entries(firstPage[name]).map(([k, v]) => `${k} ${v.medianMs.toFixed(1)} ms`).join(', ')}`);
+      firstPage[name] = timings;
+      console.log(`(a) ${name}: ${Object.entries(timings).map(([k, v]) => `${k} ${v.medianMs.toFixed(1)} ms`).join(', ')}`);
     }
 
     // (b), (c) on the long document; ours on the chapter too, to show that
     // what it holds does not grow with the document's length.
-    const geometry = await page.evaluate((s) => window.kavrimoBench.pageGeometry(s), long);
-    const scroll = {};
+    const geometry = await page.evaluate(
+      (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.pageGeometry(s),
+      long,
+    );
+    // Filled in by the runs below, one entry each.
+    const scroll = /** @type {Record<ScrollRun, HeldFigures>} */ ({});
+    /** @type {[ScrollRun, Kind, Source, number][]} */
     const runs = [
       ['viewer', 'viewer', long, LONG_SCROLL_SECONDS],
       ['ours', 'ours', long, LONG_SCROLL_SECONDS],
@@ -144,17 +184,18 @@ async function main() {
     ];
     for (const [name, kind, source, seconds] of runs) {
       await freshPage();
-      scroll[name] = await page.evaluate(
-        ([k, s, t]) => window.kavrimoBench.scrollThrough(k, s, t),
-        [kind, source, seconds],
+      const figures = await page.evaluate(
+        ([k, s, t]) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.scrollThrough(k, s, t),
+        /** @type {[Kind, Source, number]} */ ([kind, source, seconds]),
       );
-      console.log(`(b, c) ${name}: ${JSON.stringify(scroll[name])}`);
+      console.log(`(b, c) ${name}: ${JSON.stringify(figures)}`);
+      scroll[name] = { ...figures, pagesHeld: figures.maxCanvasPixels / figures.pagePixels };
     }
     const boundPixels = (geometry.pagesInView + 2) * geometry.pagePixels;
-    for (const figures of Object.values(scroll)) figures.pagesHeld = figures.maxCanvasPixels / figures.pagePixels;
 
     // (d) open/close cycles of our reader on the chapter document.
-    const cycle = () => page.evaluate((s) => window.kavrimoBench.openClose(s), chapter);
+    const cycle = () =>
+      page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
     await freshPage();
     await cycle();
     const afterFirst = await heapFigures(page, cdp);
