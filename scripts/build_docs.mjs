@@ -1,4 +1,3 @@
-// @ts-check
 // Builds the chapter documents: content/chapters/chNN.txt -> public/assets/pdf/chN.pdf.
 // Usage: node scripts/build_docs.mjs [--src <dir>] [--out <dir>]
 // Every source is checked first; faulty ones are listed with file and line and

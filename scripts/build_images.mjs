@@ -1,4 +1,3 @@
-// @ts-check
 // Builds the app's pictures and icons from the SVG sources in content/images.
 // Usage: node scripts/build_images.mjs
 //

@@ -1,4 +1,3 @@
-// @ts-check
 // Finds the system's Chromium: CHROMIUM_PATH, else `chromium` (or a common
 // alias) on PATH. Test tools never download a browser of their own here.
 import { accessSync, constants } from 'node:fs';

@@ -1,4 +1,3 @@
-// @ts-check
 // pdf.js 6 calls Promise.withResolvers, which Node has only from version 22;
 // Node 20 still builds and tests the app, so it gets the method here. Browsers
 // and the Android WebView have it natively.

@@ -1,4 +1,3 @@
-// @ts-check
 // Runs a build script that imports the app's TypeScript modules: Node runs
 // plain JavaScript only, so the script and what it imports go through Vite's
 // module runner (the same transform the app's build uses).

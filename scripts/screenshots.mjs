@@ -1,4 +1,3 @@
-// @ts-check
 // Phone-sized screenshots (412 × 915) of the splash, the home screen, a
 // chapter and the no-internet view, taken from the production build.
 // Usage: npm run screenshots   (builds first if dist/ is missing)

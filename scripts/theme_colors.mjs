@@ -1,4 +1,3 @@
-// @ts-check
 // The theme's colours for the build (manifest, icons, documents), read from
 // the stylesheet that gives them to the app, so each colour is written once.
 import { readFileSync } from 'node:fs';

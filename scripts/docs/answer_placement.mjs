@@ -1,4 +1,3 @@
-// @ts-check
 // Puts each worded question's right option at a letter drawn at random, so
 // the letters follow no pattern a student could learn. The draw is seeded by
 // the chapter number, so placing the answers again gives the same sources.

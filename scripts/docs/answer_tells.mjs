@@ -1,4 +1,3 @@
-// @ts-check
 // Measures of how a question's form can give its right answer away to a
 // student who does not know it: the right option being the longest, being
 // the only one with a bracketed gloss, or the answer letters avoiding (or

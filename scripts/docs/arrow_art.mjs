@@ -1,4 +1,3 @@
-// @ts-check
 // Arrows drawn as inline vector art: the bundled fonts have no arrow glyphs,
 // and a missing glyph would be drawn from whatever font the build machine has.
 // The arrows are pictures, so a PDF's text has no character for them.

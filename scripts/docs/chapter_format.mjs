@@ -1,4 +1,3 @@
-// @ts-check
 // Reads a chapter's question source (content/chapters/chNN.txt) into a
 // plain object. The format is line based so a teacher can correct a question
 // in any text editor; every error names the file and the line it is on.

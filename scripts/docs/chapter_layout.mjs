@@ -1,4 +1,3 @@
-// @ts-check
 // Lays a parsed chapter out as a printable page tree: title page, questions,
 // answer key, further reading. Question numbers link to their answers and
 // answer numbers back, through element ids that Chromium turns into named

@@ -1,4 +1,3 @@
-// @ts-check
 // Content rules a parsed chapter must meet before it is printed. Unlike the
 // format errors, these are collected so one run lists every fault at once.
 

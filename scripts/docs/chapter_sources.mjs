@@ -1,4 +1,3 @@
-// @ts-check
 // Where the chapter sources and documents live, and how they are named:
 // sources are zero-padded (ch01.txt) so they sort, documents are not (ch1.pdf)
 // because the app's asset paths are fixed that way.

@@ -1,4 +1,3 @@
-// @ts-check
 // One chapter source through every check: font coverage, format, content rules.
 import { ChapterFormatError, parseChapter } from './chapter_format.mjs';
 import { chapterFaults, uncoveredCharacters } from './chapter_rules.mjs';

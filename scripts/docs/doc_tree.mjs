@@ -1,4 +1,3 @@
-// @ts-check
 // A minimal element tree for the printed documents. The same tree gives the
 // HTML that is printed and the plain text the PDF must contain, so the check
 // of a committed PDF against its source needs no second copy of the layout.

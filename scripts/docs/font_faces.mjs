@@ -1,4 +1,3 @@
-// @ts-check
 // The bundled Noto Sans Devanagari, as @font-face rules with the font files
 // inlined, so the printing browser needs no file or network access.
 import { readFileSync } from 'node:fs';

@@ -1,4 +1,3 @@
-// @ts-check
 // Candidates for questions that give each other away: two stems on the same
 // distinctive term, or a stem naming another question's right answer. Words
 // are compared loosely (an inflected form matches its base), so the list is

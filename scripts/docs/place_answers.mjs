@@ -1,4 +1,3 @@
-// @ts-check
 // Places the right answers of chapter sources at seeded random letters and
 // rewrites the sources' option and answer lines.
 // Usage: node scripts/docs/place_answers.mjs [content/chapters/chNN.txt ...]

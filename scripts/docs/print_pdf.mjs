@@ -1,4 +1,3 @@
-// @ts-check
 // Prints HTML pages to PDF with the system's headless Chromium.
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../chromium_path.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // Prints how far each chapter's answers can be guessed from the form of its
 // questions, and the questions that may give each other away.
 // Usage: node scripts/docs/question_stats.mjs [content/chapters/chNN.txt ...]

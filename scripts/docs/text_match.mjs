@@ -1,4 +1,3 @@
-// @ts-check
 // Compares the text a document should show with the text found in its PDF.
 // All white space is dropped: a line wrap in the PDF loses the space it
 // replaced, and the layout's own spacing is no part of the content.

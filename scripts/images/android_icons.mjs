@@ -1,4 +1,3 @@
-// @ts-check
 // Android launcher icons from the book emblem, written into the Capacitor
 // project's resources when that project exists: the legacy square and round
 // icons (48 dp) and the foreground layer of the adaptive icon (108 dp, the

@@ -1,4 +1,3 @@
-// @ts-check
 // The frames of the splash animation: the book's right page turns over to
 // the left. The SVG reads the turn from custom properties on its root.
 

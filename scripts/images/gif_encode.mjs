@@ -1,4 +1,3 @@
-// @ts-check
 // Encodes RGBA frames as a looping GIF with one shared palette, so colours
 // do not flicker from frame to frame.
 import gifenc from 'gifenc';

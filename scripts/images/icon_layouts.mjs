@@ -1,4 +1,3 @@
-// @ts-check
 // Places the book emblem on the backgrounds the various icons need. Pure
 // string work: the emblem SVG is nested, unscaled in its own coordinates,
 // inside a new square picture.

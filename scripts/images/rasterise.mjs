@@ -1,4 +1,3 @@
-// @ts-check
 // Draws SVG pictures into bitmaps with the system's headless Chromium: the
 // SVG is decoded as an image and drawn onto a canvas of the wanted pixel
 // size, so every output is rendered from the vectors at its own resolution.

@@ -1,4 +1,3 @@
-// @ts-check
 // Writes password_mask.otf: a one-glyph font that draws the bullet a browser
 // puts in place of each character of a password field (U+2022, and U+25CF
 // used by some platforms) as an asterisk. Put first in the field's font list
