@@ -40,6 +40,9 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
+            // One file at a time: the damaged-documents corpus keeps the CPU busy for a minute or
+            // more, and readers opened beside it in other files would wait on it, not on themselves.
+            fileParallelism: false,
             setupFiles: ['src/test_support/test_setup.browser.ts'],
             browser: {
               enabled: true,
