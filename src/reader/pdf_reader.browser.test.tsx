@@ -114,7 +114,10 @@ describe('opening and the strip', () => {
     const canvas = pageEl(host, 1)!.querySelector('canvas')!;
     expect(canvas.width).toBe(Math.floor(412 * devicePixelRatio));
     expect(box(canvas).width).toBe(412);
-    await vi.waitFor(() => expect(pageEl(host, 2)!.getAttribute('aria-label')).toBe('Sized page 2'));
+    await vi.waitFor(() => expect(pageEl(host, 2)!.getAttribute('aria-label')).toBe('Sized page 2'), {
+      // The first text is read once the raw-PDF worker has started, then by pdf.js for this document.
+      timeout: 5000,
+    });
     expect(pageEl(host, 1)!.getAttribute('role')).toBe('article');
   });
 
