@@ -3,26 +3,11 @@
 // the chapter number, so placing the answers again gives the same sources.
 import { OPTION_LETTERS } from './chapter_format.mjs';
 import { isWorded } from './answer_tells.mjs';
+import { seededRandom } from '../../src/test_support/seeded_random.mjs';
 import { letterPatternFaults } from './chapter_rules.mjs';
 /** @import { Question } from './chapter_format.mjs' */
 
 /** @typedef {Pick<Question, 'options' | 'answer'>} Answered */
-
-/**
- * Mulberry32: a small, well mixed 32-bit generator; returns floats in [0, 1).
- * @param {number} seed
- * @returns {() => number}
- */
-export function seededRandom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * The right option moved to `letter`, the wrong ones keeping their order.

@@ -3,7 +3,8 @@
 // reader loading; and a sound chapter must still open after the bad ones.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { mount, type Mounted } from '../test_support/mount';
-import { DAMAGE_KINDS, damage, seededRandom } from './fixtures/damage';
+import { seededRandom } from '../test_support/seeded_random.mjs';
+import { DAMAGE_KINDS, damage } from './fixtures/damage';
 import { PdfReader } from './pdf_reader';
 
 const SEED = 20260101;

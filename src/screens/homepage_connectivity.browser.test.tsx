@@ -3,12 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomePage } from './homepage';
 import { AppFrame } from '../app/my_app';
-import { createFakeAdsClient } from '../platform/ads_client_fake';
 import { FakeHostResolver } from '../platform/host_resolver_fake';
 import { FakeLinkMonitor } from '../platform/link_monitor_fake';
 import { installFakePlatform } from '../test_support/fake_platform';
-import { createFakeSystemShell } from '../platform/system_shell_fake';
-import { createFakeUrlOpener } from '../platform/url_opener_fake';
 import { memorySessionHistory } from '../app/session_history';
 
 let root: Root;
@@ -22,13 +19,7 @@ describe('home screen and connectivity', () => {
   it('starts monitoring once per home screen, also when StrictMode replays its effects', async () => {
     const monitor = new FakeLinkMonitor('wifi');
     const resolver = new FakeHostResolver();
-    installFakePlatform({
-      adsClient: createFakeAdsClient().client,
-      hostResolver: resolver,
-      linkMonitor: monitor,
-      systemShell: createFakeSystemShell().shell,
-      urlOpener: createFakeUrlOpener().opener,
-    });
+    installFakePlatform({ hostResolver: resolver, linkMonitor: monitor });
     const container = document.body.appendChild(document.createElement('div'));
     container.style.cssText = 'position:fixed;inset:0;';
     root = createRoot(container);
