@@ -17,7 +17,9 @@ pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
 // The floor and the viewer open their documents in one worker started up
 // front, as our reader does, so that no contender pays for booting one.
 const worker = new pdfjsLib.PDFWorker();
-const open = (data: Uint8Array) => pdfjsLib.getDocument({ data, worker }).promise;
+// Rendering stays on the main thread, as pdf.js does unless told of a renderer
+// worker, whatever the reader sets up for itself in the same pdf.js module.
+const open = (data: Uint8Array) => pdfjsLib.getDocument({ data, worker, disableWorkerRendering: true }).promise;
 // pdf.js's viewer module finds the library it drives on the global object.
 (globalThis as { pdfjsLib?: unknown }).pdfjsLib = pdfjsLib;
 const viewerModule = import('pdfjs-dist/web/pdf_viewer.mjs');

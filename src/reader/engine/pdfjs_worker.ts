@@ -7,8 +7,14 @@
 // the stuck one is ended once no document uses it.
 import { GlobalWorkerOptions, PDFWorker, VerbosityLevel } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+// Pages are painted in pdf.js's renderer worker, one per document, onto an
+// offscreen canvas; the main thread only copies the finished bitmap, so a
+// page's painting never holds up a scroll or a tap. Where the renderer cannot
+// start, pdf.js paints on the main thread as before.
+GlobalWorkerOptions.rendererSrc = rendererUrl;
 
 /** How long a new document waits for the worker to finish closing earlier ones. */
 export const CLOSING_GRACE = 1000;
