@@ -34,9 +34,7 @@ export default tseslint.config(
   {
     files: ['src/reader/*.{ts,tsx,mjs}'],
     ignores: TESTS,
-    rules: restrict(
-      LEAVES_FOLDER('src/reader', 'the reader reaches the app only through its props.', '(?!views/circular_indicator$)'),
-    ),
+    rules: restrict(LEAVES_FOLDER('src/reader', 'the reader reaches the app only through its props.')),
   },
   {
     files: ['src/reader/*/**/*.{ts,tsx,mjs}'],

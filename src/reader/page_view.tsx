@@ -3,12 +3,12 @@
 // technology it is a page of the document, labelled with its extracted text,
 // holding its links.
 import { memo, useLayoutEffect, useRef, type JSX } from 'react';
-import { CircularIndicator } from '../views/circular_indicator';
 import type { AccessibleLink } from './accessible_link';
 import type { Bitmap } from './bitmap_store';
 import type { PageLink } from './engine/pdf_engine';
 import type { Size } from './geometry';
 import { PageLinks } from './page_links';
+import { PageSpinner } from './page_spinner';
 
 const PLACEHOLDER_INDICATOR_SIZE = 36;
 const PLACEHOLDER_TRACK_WIDTH = 4.2;
@@ -73,7 +73,7 @@ export const PageView = memo(function PageView(props: PageViewProps): JSX.Elemen
       {links && <PageLinks links={links} pageSize={pageSize} onFollow={(link) => onFollowLink(pageNumber - 1, link)} />}
       {!bitmap && (
         <div className="kv-page-spinner">
-          <CircularIndicator size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} />
+          <PageSpinner size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} />
         </div>
       )}
     </div>

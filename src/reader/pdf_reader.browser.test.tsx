@@ -138,7 +138,7 @@ describe('opening and the strip', () => {
     const seen: Array<{ page: string; dx: number; dy: number; white: string; colours: string[] }> = [];
     const observer = new MutationObserver(() => {
       for (const page of host.querySelectorAll<HTMLElement>('.kv-page')) {
-        const spinner = page.querySelector('.kv-page-spinner ion-spinner');
+        const spinner = page.querySelector('.kv-page-spinner [role="progressbar"]');
         if (!spinner || page.querySelector('canvas')) continue;
         const p = box(page);
         const s = box(spinner);
@@ -167,7 +167,7 @@ describe('opening and the strip', () => {
       white: 'rgb(255, 255, 255)',
       colours: [PRIMARY, PRIMARY, '0.2'],
     });
-    expect(host.querySelector('.kv-page[data-page="5"] ion-spinner')).toBeNull();
+    expect(host.querySelector('.kv-page[data-page="5"] [role="progressbar"]')).toBeNull();
   });
 
   it('holds bitmaps only for the pages in and next to the view, and frees the others', async () => {
