@@ -3,9 +3,9 @@
 // turns a circle of radius 20 once a cycle and animates its stroke's dash
 // (length and offset, eased in and out over each half of the cycle); that
 // dash animation costs a style pass and a repaint every frame on the main
-// thread. Here the same arc is a turning frame (the start of the arc) holding
-// two half rings, each clipped to one half of the circle and turned to show
-// as much of the arc as falls in its half.
+// thread. Here the same arc is a turning frame (the start of the arc, the
+// whole's turn included) holding two half rings, each clipped to one half of
+// the circle and turned to show as much of the arc as falls in its half.
 
 /** Length of one cycle, the toolkit's. */
 export const SPIN_CYCLE_MS = 1400;
@@ -14,6 +14,8 @@ const CIRCUMFERENCE = 2 * Math.PI * 20;
 const DEGREES_PER_UNIT = 360 / CIRCUMFERENCE;
 
 type Curve = readonly [number, number, number, number];
+/** A timing function: a cubic Bézier, or a jump at the start or end of its stretch. */
+export type Timing = Curve | 'step-start' | 'step-end';
 
 const EASE_IN_OUT: Curve = [0.42, 0, 0.58, 1];
 
@@ -86,8 +88,17 @@ export function arcAt(u: number): { start: number; sweep: number } {
  */
 export const PATCH_REACH = 6;
 
+/**
+ * A half ring at rest with its ends on the line between the halves would
+ * leave a hairline of its edge on the wrong side. The second half ring waits
+ * turned back by this much, and is short by twice as much at its trailing
+ * end, so that at rest both its ends lie well inside the half it is hidden in.
+ */
+export const SECOND_RING_REST = 5;
+export const SECOND_RING_TRIM = 2 * SECOND_RING_REST;
+
 export interface SpinnerTurns {
-  /** Where the arc starts. */
+  /** Where the arc starts, the whole spinner's even turn included. */
   start: number;
   /** The half ring in the half the arc enters first. */
   first: number;
@@ -100,7 +111,10 @@ export interface SpinnerTurns {
 /** The turns, in degrees, that show the arc at cycle fraction `u`. */
 export function turnsAt(u: number): SpinnerTurns {
   const { start, sweep } = arcAt(u);
-  return { start, first: Math.min(sweep, 180), second: Math.max(0, sweep - 180), patch: sweep > 180 + PATCH_REACH ? 1 : 0 };
+  // Exactly half the circle counts as past it, so that the second half ring is
+  // at its starting turn, 0, on the key where the arc reaches that far.
+  const second = sweep > 180 - 1e-9 ? Math.max(0, sweep - 180) : -SECOND_RING_REST;
+  return { start: 360 * u + start, first: Math.min(sweep, 180), second, patch: sweep > 180 + PATCH_REACH ? 1 : 0 };
 }
 
 /** The dash's progress, in each half of the cycle, at which the arc's sweep reaches `level` degrees. */
@@ -123,45 +137,61 @@ export interface SpinnerKey {
   /** Cycle fraction. */
   at: number;
   turns: SpinnerTurns;
-  /** The timing function from this key to the next. */
-  curve: Curve;
+  /** The timing functions from this key to the next: of the arc's start, and of each half ring. */
+  curves: { start: Curve; first: Curve; second: Timing };
   /** Whether the patch is shown from this key to the next. */
   patch: number;
 }
 
 export function spinnerKeys(): SpinnerKey[] {
-  const keys: SpinnerKey[] = [];
+  const parts: Array<{ at: number; curve: Curve; middle: number }> = [];
   BREAKS.forEach((breaks, half) => {
     for (let i = 1; i < breaks.length; i += 1) {
       const part = easePart(breaks[i - 1]!, breaks[i]!);
-      const at = (half + part.start) / 2;
-      const middle = (half + (part.start + part.end) / 2) / 2;
-      keys.push({ at, turns: turnsAt(at), curve: part.curve, patch: turnsAt(middle).patch });
+      parts.push({ at: (half + part.start) / 2, curve: part.curve, middle: (half + (part.start + part.end) / 2) / 2 });
     }
   });
-  keys.push({ at: 1, turns: turnsAt(1), curve: [0, 0, 1, 1], patch: 0 });
-  return keys;
+  const ats = [...parts.map((part) => part.at), 1];
+  return ats.map((at, i) => {
+    const part = parts[i];
+    const turns = turnsAt(at);
+    if (!part) return { at, turns, curves: { start: LINEAR, first: LINEAR, second: LINEAR }, patch: 0 };
+    // The start is the even turn plus the eased start of the dash: on one
+    // Bézier, the sum of two coordinates weighted by how far each goes.
+    const [x1, y1, x2, y2] = part.curve;
+    const turned = 360 * (ats[i + 1]! - at);
+    const eased = turnsAt(ats[i + 1]!).start - turns.start - turned;
+    const mix = (x: number, y: number) => (turned * x + eased * y) / (turned + eased);
+    // The second half ring goes to rest, or leaves it, at once where the arc
+    // passes half the circle, never slowly along the line between the halves.
+    const next = turnsAt(ats[i + 1]!).second;
+    const second: Timing = turns.second < 0 && next === 0 ? 'step-end' : turns.second === 0 && next < 0 ? 'step-start' : part.curve;
+    const curves = { start: [x1, mix(x1, y1), x2, mix(x2, y2)] as const, first: part.curve, second };
+    return { at, turns, curves, patch: turnsAt(part.middle).patch };
+  });
 }
 
+const LINEAR: Curve = [0, 0, 1, 1];
+
 /**
- * CSS keyframes: `${prefix}-turn`, the whole spinner's even turn, one rule per
- * turn of the arc, `${prefix}-start`, `${prefix}-first` and `${prefix}-second`,
- * and the patch's showing, `${prefix}-patch`.
+ * CSS keyframes: one rule per turn, `${prefix}-start` (the arc's start),
+ * `${prefix}-first` and `${prefix}-second` (the half rings), and the patch's
+ * showing, `${prefix}-patch`.
  */
 export function spinnerKeyframes(prefix: string): string {
   const keys = spinnerKeys();
   const percent = (at: number) => `${(at * 100).toFixed(5)}%`;
   const rule = (which: Exclude<keyof SpinnerTurns, 'patch'>) =>
     `@keyframes ${prefix}-${which} {${keys
-      .map(
-        ({ at, turns, curve }) =>
-          ` ${percent(at)} { transform: rotate(${turns[which].toFixed(4)}deg); animation-timing-function: cubic-bezier(${curve.map((c) => c.toFixed(6)).join(', ')}); }`,
-      )
+      .map(({ at, turns, curves }) => {
+        const curve = curves[which];
+        const timing = typeof curve === 'string' ? curve : `cubic-bezier(${curve.map((c) => c.toFixed(6)).join(', ')})`;
+        return ` ${percent(at)} { transform: rotate(${turns[which].toFixed(4)}deg); animation-timing-function: ${timing}; }`;
+      })
       .join('')} }`;
   // The patch is shown or not from one key to the next, never in between.
   const patch = `@keyframes ${prefix}-patch {${keys
     .map(({ at, patch: shown }) => ` ${percent(at)} { opacity: ${shown}; animation-timing-function: step-end; }`)
     .join('')} }`;
-  const turn = `@keyframes ${prefix}-turn { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }`;
-  return [turn, rule('start'), rule('first'), rule('second'), patch].join('\n');
+  return [rule('start'), rule('first'), rule('second'), patch].join('\n');
 }
