@@ -94,7 +94,7 @@ export const PATCH_REACH = 6;
  * turned back by this much, and is short by twice as much at its trailing
  * end, so that at rest both its ends lie well inside the half it is hidden in.
  */
-export const SECOND_RING_REST = 5;
+const SECOND_RING_REST = 5;
 export const SECOND_RING_TRIM = 2 * SECOND_RING_REST;
 
 export interface SpinnerTurns {
