@@ -1,4 +1,5 @@
 import './pdf_reader.css';
+import { page } from '@vitest/browser/context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type Mounted } from '../test_support/mount';
 import { PageSpinner } from './page_spinner';
@@ -9,55 +10,61 @@ afterEach(() => {
   mounted = [];
 });
 
-const show = () => {
-  const m = mount(<PageSpinner size={36} trackWidth={4.2} />, 'position: relative; width: 100px; height: 100px;');
+const PRIMARY = [103, 80, 164];
+
+function show() {
+  const m = mount(
+    <div style={{ color: `rgb(${PRIMARY.join(', ')})`, background: 'white', padding: 8, width: 36 }}>
+      <PageSpinner size={36} trackWidth={4.2} />
+    </div>,
+    'position: relative; width: 100px; height: 100px;',
+  );
   mounted.push(m);
-  const spinner = m.host.querySelector<HTMLElement>('[role="progressbar"]')!;
-  const moving = [...spinner.children].find((child) => child.shadowRoot)!.shadowRoot!;
-  return { spinner, moving };
-};
+  return { host: m.host, spinner: m.host.querySelector<HTMLElement>('[role="progressbar"]')! };
+}
+
+/** The pixels of the spinner's box, from a screenshot of the page. */
+async function pixels(element: HTMLElement): Promise<Uint8ClampedArray> {
+  const base64 = await page.screenshot({ element, save: false });
+  const image = new Image();
+  image.src = `data:image/png;base64,${base64}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, image.width, image.height).data;
+}
+
+/** How many pixels are the arc's solid colour. */
+function arcPixels(data: Uint8ClampedArray): number {
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (PRIMARY.every((value, channel) => Math.abs(data[i + channel]! - value) < 12)) count += 1;
+  }
+  return count;
+}
 
 describe('the page spinner', () => {
-  it('spins without end by turns alone, each a full cycle of the toolkit’s length', () => {
-    const { spinner, moving } = show();
-    const other = show();
-    expect(moving.adoptedStyleSheets).toEqual(other.moving.adoptedStyleSheets);
-    const box = spinner.getBoundingClientRect();
-    expect([box.width, box.height]).toEqual([36, 36]);
-    const animations = moving.getAnimations() as CSSAnimation[];
-    expect(animations.map((a) => a.animationName).sort()).toEqual(['spin-first', 'spin-patch', 'spin-second', 'spin-start']);
-    for (const animation of animations) {
-      expect(animation.playState).toBe('running');
-      const timing = animation.effect!.getComputedTiming();
-      expect([timing.duration, timing.iterations]).toEqual([1400, Infinity]);
-      const frames = (animation.effect as KeyframeEffect).getKeyframes();
-      const property = animation.animationName === 'spin-patch' ? 'opacity' : 'transform';
-      expect(frames.every((frame) => property in frame)).toBe(true);
-    }
+  it('hands a canvas of its own tree to the worker, which draws an arc that keeps moving', async () => {
+    const { spinner } = show();
+    expect(spinner.querySelector('canvas')).toBeNull();
+    const canvas = [...spinner.children].find((child) => child.shadowRoot)!.shadowRoot!.querySelector('canvas')!;
+    expect(canvas.width).toBe(Math.round(36 * devicePixelRatio));
+    // A canvas handed over is drawn elsewhere: it has no context of its own any more.
+    expect(() => canvas.getContext('2d')).toThrow();
+    let first: Uint8ClampedArray = new Uint8ClampedArray();
+    await vi.waitUntil(async () => arcPixels((first = await pixels(spinner))) > 0, { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    const later = await pixels(spinner);
+    expect(arcPixels(later)).toBeGreaterThan(0);
+    expect(later).not.toEqual(first);
   });
 
-  it('keeps its animation events inside its own tree', async () => {
-    const outside: string[] = [];
-    const note = (event: Event) => outside.push((event as AnimationEvent).animationName);
-    document.addEventListener('animationstart', note, true);
-    const { moving } = show();
-    const inside: string[] = [];
-    moving.addEventListener('animationstart', (event) => inside.push((event as AnimationEvent).animationName));
-    await vi.waitUntil(() => inside.length === 4, { timeout: 3000 });
-    document.removeEventListener('animationstart', note, true);
-    expect(outside).toEqual([]);
-  });
-
-  it('draws its arc and its track in the primary colour, the track at 20 % opacity', () => {
-    const { spinner, moving } = show();
-    const colour = getComputedStyle(spinner).color;
+  it('draws its track in the primary colour at 20 % opacity', () => {
+    const { spinner } = show();
     const track = getComputedStyle(spinner.querySelector('circle')!);
-    expect([track.stroke, track.strokeOpacity]).toEqual([colour, '0.2']);
-    const arcs = [...moving.querySelectorAll('path, circle')].map((shape) => getComputedStyle(shape));
-    expect(arcs.map((arc) => [arc.stroke, arc.strokeOpacity])).toEqual([
-      [colour, '1'],
-      [colour, '1'],
-      [colour, '1'],
-    ]);
+    expect([track.stroke, track.strokeOpacity]).toEqual([getComputedStyle(spinner).color, '0.2']);
   });
 });

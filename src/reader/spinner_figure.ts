@@ -1,0 +1,53 @@
+// The figure of the toolkit's circular spinner at each moment of its cycle:
+// a circle of radius 20 (in a 48-unit box) turned evenly once a cycle, drawn
+// with a dash whose length and offset are keyed at the start, the middle and
+// the end of the cycle and eased in and out between.
+
+/** Length of one cycle, the toolkit's. */
+export const SPIN_CYCLE_MS = 1400;
+
+const CIRCUMFERENCE = 2 * Math.PI * 20;
+
+type Curve = readonly [number, number, number, number];
+
+const bezier = (t: number, a: number, b: number) => 3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t ** 2 * b + t ** 3;
+
+/** A CSS cubic-bezier() timing function. */
+function cubicBezier([x1, y1, x2, y2]: Curve): (x: number) => number {
+  return (x) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i += 1) {
+      const mid = (lo + hi) / 2;
+      if (bezier(mid, x1, x2) < x) lo = mid;
+      else hi = mid;
+    }
+    return bezier((lo + hi) / 2, y1, y2);
+  };
+}
+
+const easeInOut = cubicBezier([0.42, 0, 0.58, 1]);
+
+/** The dash at cycle fraction `u`: its length and offset along the circle, as the toolkit keys them. */
+export function dashAt(u: number): { length: number; offset: number } {
+  if (u <= 0.5) {
+    const p = easeInOut(u / 0.5);
+    return { length: 1 + 99 * p, offset: -15 * p };
+  }
+  const p = easeInOut((u - 0.5) / 0.5);
+  return { length: 100, offset: -15 - 110 * p };
+}
+
+/**
+ * The arc drawn at cycle fraction `u`, in radians clockwise from the circle's
+ * start (three o'clock), the whole circle's even turn included. The dash ends
+ * where the circle does: it never wraps past its start.
+ */
+export function arcAt(u: number): { from: number; to: number } {
+  const { length, offset } = dashAt(u);
+  const start = -offset;
+  const end = Math.min(CIRCUMFERENCE, start + length);
+  const turn = 2 * Math.PI * u;
+  const angle = (along: number) => turn + (along / CIRCUMFERENCE) * 2 * Math.PI;
+  return { from: angle(start), to: angle(end) };
+}
