@@ -20,7 +20,7 @@ function tell(message: SpinnerMessage, transfer: Transferable[] = []): void {
 }
 
 /** Gives the host a canvas, hands it to the worker once, and takes it back when the spinner goes for good. */
-function useSpinningCanvas(): RefObject<HTMLSpanElement | null> {
+function useSpinningCanvas(size: number): RefObject<HTMLSpanElement | null> {
   const host = useRef<HTMLSpanElement>(null);
   const handed = useRef<{ id: number; leaving?: ReturnType<typeof setTimeout> } | null>(null);
   useLayoutEffect(() => {
@@ -34,8 +34,10 @@ function useSpinningCanvas(): RefObject<HTMLSpanElement | null> {
         const element = document.createElement('canvas');
         element.style.cssText = 'display: block; width: 100%; height: 100%;';
         (holder.shadowRoot ?? holder.attachShadow({ mode: 'open' })).replaceChildren(element);
+        // Sized from the prop, not measured: no layout forced in the commit that mounts it. Once
+        // handed over its pixels cannot be resized from here; the page's spinners keep one size.
         const ratio = window.devicePixelRatio || 1;
-        element.width = element.height = Math.round(holder.clientWidth * ratio);
+        element.width = element.height = Math.round(size * ratio);
         const offscreen = element.transferControlToOffscreen();
         const id = (serial += 1);
         const colour = getComputedStyle(holder).color;
@@ -53,12 +55,12 @@ function useSpinningCanvas(): RefObject<HTMLSpanElement | null> {
         tell({ kind: 'remove', id: mine.id });
       }, 0);
     };
-  }, []);
+  }, [size]);
   return host;
 }
 
 export function PageSpinner({ size, trackWidth }: { size: number; trackWidth: number }): JSX.Element {
-  const host = useSpinningCanvas();
+  const host = useSpinningCanvas(size);
   return (
     <span className="kv-spinner" role="progressbar" style={{ width: size, height: size }}>
       <svg className="kv-spinner-layer" viewBox={VIEW_BOX} aria-hidden="true">
