@@ -1,12 +1,14 @@
 // A small centred modal for the reader's dialogs. A dismissal that the user
 // makes past the dialog's own controls (the backdrop, the system back action)
 // counts as giving up, and is reported through `onDismissed`; closing it by
-// setting `open` to false reports nothing.
+// setting `open` to false reports nothing. The toolkit's modal is only
+// created when the dialog is first opened: most readers never open one, and
+// creating it costs their opening time.
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './dialogs.css';
 
-export function DialogModal(props: {
+interface DialogModalProps {
   open: boolean;
   /** The dialog's accessible name: its title. */
   label: string;
@@ -14,7 +16,15 @@ export function DialogModal(props: {
   onDismissed(): void;
   onPresented?(): void;
   children: ReactNode;
-}) {
+}
+
+export function DialogModal(props: DialogModalProps) {
+  const [used, setUsed] = useState(props.open);
+  if (props.open && !used) setUsed(true);
+  return used ? <Modal {...props} /> : null;
+}
+
+function Modal(props: DialogModalProps) {
   const modalRef = useRef<HTMLIonModalElement>(null);
   const openRef = useRef(props.open);
   // On screen from being opened until its dismissal has ended, closing included.
