@@ -26,6 +26,8 @@ export interface PageViewProps {
   /** The page's size in points. */
   pageSize: Size;
   links: readonly AccessibleLink[] | undefined;
+  /** Whether a page without its bitmap shows the progress indicator yet. */
+  spinning: boolean;
   /** Does what a tap on `link` of the page at `pageIndex` does. */
   onFollowLink(pageIndex: number, link: PageLink): void;
 }
@@ -45,7 +47,7 @@ const percent = (fraction: number): string => `${fraction * 100}%`;
 
 // Memoised: the strip renders on every scroll, a page only when its own props change.
 export const PageView = memo(function PageView(props: PageViewProps): JSX.Element {
-  const { top, width, height, bitmap, detail, text, pageNumber, pageCount, pageSize, links, onFollowLink } = props;
+  const { top, width, height, bitmap, detail, text, pageNumber, pageCount, pageSize, links, spinning, onFollowLink } = props;
   const host = useAttached(bitmap);
   const detailHost = useAttached(detail?.canvas);
   const region = detail?.region;
@@ -71,7 +73,7 @@ export const PageView = memo(function PageView(props: PageViewProps): JSX.Elemen
         }
       />
       {links && <PageLinks links={links} pageSize={pageSize} onFollow={(link) => onFollowLink(pageNumber - 1, link)} />}
-      {!bitmap && (
+      {!bitmap && spinning && (
         <div className="kv-page-spinner">
           <PageSpinner size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} />
         </div>

@@ -4,14 +4,17 @@
 import './pdf_reader.css';
 import { IonProgressBar } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
+import { bitmapScale } from './bitmap_scale';
 import { HyperlinkDialog } from './dialogs/hyperlink_dialog';
 import { PasswordPrompt } from './dialogs/password_prompt';
 import { useBackLayer, type OpenBackLayer } from './dialogs/use_back_layer';
 import { documentLanguage } from './page_language';
-import { KEYBOARD_MIN_DIAGONAL, screenDiagonal } from './keyboard';
+import { KEYBOARD_MIN_DIAGONAL } from './keyboard';
+import type { Size } from './geometry';
 import type { LinkTarget } from './link_address';
 import { useReaderOpening } from './reader_opening';
 import { ReaderView } from './reader_view';
+import { useScreenDiagonal } from './screen_diagonal';
 
 export interface PdfReaderProps {
   assetPath: string;
@@ -26,12 +29,17 @@ export interface PdfReaderProps {
 }
 
 export function PdfReader({ assetPath, onLink, lang, takeFocus = false, openBackLayer }: PdfReaderProps): JSX.Element {
-  const opening = useReaderOpening(assetPath);
+  const root = useRef<HTMLDivElement>(null);
+  // Page 1 first fills the reader's width at zoom 1.0, as the strip will lay it out.
+  const firstPageScale = useCallback((size: Size) => {
+    const width = root.current?.clientWidth ?? 0;
+    return width > 0 ? bitmapScale(size.width, size.height, width, window.devicePixelRatio || 1) : null;
+  }, []);
+  const opening = useReaderOpening(assetPath, firstPageScale);
   const [webAddress, setWebAddress] = useState<string | null>(null);
   const closeDialog = useCallback(() => setWebAddress(null), []);
   useBackLayer(webAddress !== null, closeDialog, openBackLayer);
   useBackLayer(opening.phase === 'password', opening.cancelPassword, openBackLayer);
-  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!takeFocus || opening.phase !== 'shown') return;
     root.current?.querySelector<HTMLElement>('.kv-reader-scroller')?.focus({ preventScroll: true });
@@ -40,7 +48,7 @@ export function PdfReader({ assetPath, onLink, lang, takeFocus = false, openBack
     setWebAddress(null);
     if (webAddress !== null) onLink({ kind: 'web', address: webAddress });
   }, [webAddress, onLink]);
-  const form = screenDiagonal(window.innerWidth, window.innerHeight) < KEYBOARD_MIN_DIAGONAL ? 'dialog' : 'panel';
+  const form = useScreenDiagonal() < KEYBOARD_MIN_DIAGONAL ? 'dialog' : 'panel';
   const { phase, doc } = opening;
   return (
     <div ref={root} className="kv-reader" data-phase={phase}>

@@ -3,6 +3,7 @@
 // anything afterwards: every late answer is dropped and the document closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PasswordRequest, PdfDocument } from './engine/pdf_document';
+import type { FirstPageScale } from './engine/pdf_engine';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 
@@ -48,7 +49,8 @@ async function readAsset(assetPath: string, signal: AbortSignal): Promise<Uint8A
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export function useReaderOpening(assetPath: string): ReaderOpening {
+/** `firstPageScale` tells the engine the scale page 1 will be asked for, so that it can start on it at once. */
+export function useReaderOpening(assetPath: string, firstPageScale: FirstPageScale): ReaderOpening {
   const [state, setState] = useState<OpenState>(LOADING);
   const opened = useRef<{ doc: PdfDocument; bytes: Uint8Array } | null>(null);
   const password = useRef<{ request: PasswordRequest | null; give: () => void } | null>(null);
@@ -89,16 +91,20 @@ export function useReaderOpening(assetPath: string): ReaderOpening {
         givenUp = true;
         task.cancel();
       };
-      const task = openDocument(bytes, (request) => {
-        if (!live || givenUp) return;
-        password.current = { request, give: giveUp };
-        setState((s) => ({
-          ...s,
-          phase: 'password',
-          passwordError: request.wrong ? INVALID_PASSWORD : null,
-          passwordAttempt: s.passwordAttempt + 1,
-        }));
-      });
+      const task = openDocument(
+        bytes,
+        (request) => {
+          if (!live || givenUp) return;
+          password.current = { request, give: giveUp };
+          setState((s) => ({
+            ...s,
+            phase: 'password',
+            passwordError: request.wrong ? INVALID_PASSWORD : null,
+            passwordAttempt: s.passwordAttempt + 1,
+          }));
+        },
+        firstPageScale,
+      );
       cancelOpen = task.cancel;
       try {
         const doc = await task.promise;
@@ -120,7 +126,7 @@ export function useReaderOpening(assetPath: string): ReaderOpening {
       cancelOpen?.();
       password.current = null;
     };
-  }, [assetPath]);
+  }, [assetPath, firstPageScale]);
 
   useEffect(
     () => () => {

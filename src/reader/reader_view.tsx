@@ -88,6 +88,7 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
           pageCount={doc.sizes.length}
           pageSize={doc.sizes[i] ?? slot}
           links={links.get(i)}
+          spinning={painted}
           onFollowLink={follow}
         />,
       );

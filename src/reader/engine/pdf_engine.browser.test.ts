@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { liveDocuments, openDocument } from './pdf_engine';
+import { liveDocuments, openDocument, type RenderJob } from './pdf_engine';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(`/src/reader/fixtures/${name}`)).arrayBuffer());
@@ -44,6 +44,29 @@ describe('openDocument', () => {
     const inked = data.filter((value, i) => i % 4 === 0 && value < 128).length;
     expect(inked).toBeGreaterThan(100);
     doc.destroy();
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  });
+
+  it('starts page 1 at the scale it will be asked for while the other pages are read', async () => {
+    const bytes = await fixtureBytes('links.pdf');
+    const sizeOf = async (job: RenderJob) => {
+      const canvas = await job.promise;
+      return canvas && { width: canvas.width, height: canvas.height };
+    };
+    const firstPageScale = vi.fn(() => 0.5);
+    const doc = await openDocument(bytes, () => {}, firstPageScale).promise;
+    expect(firstPageScale.mock.calls).toEqual([[{ width: 400, height: 600 }]]);
+    expect(await sizeOf(doc.renderPage(0, 0.5))).toEqual({ width: 200, height: 300 });
+    // Served once: the same request again, another scale and a part are rendered afresh.
+    expect(await sizeOf(doc.renderPage(0, 0.5))).toEqual({ width: 200, height: 300 });
+    expect(await sizeOf(doc.renderPage(0, 1, { left: 0, top: 0.5, width: 1, height: 0.5 }))).toEqual({ width: 400, height: 300 });
+    doc.destroy();
+
+    const unknown = await openDocument(bytes, () => {}, () => null).promise;
+    expect(await sizeOf(unknown.renderPage(0, 1))).toEqual({ width: 400, height: 600 });
+    unknown.destroy();
+    // Never asked for, the early bitmap goes with its document.
+    (await openDocument(bytes, () => {}, () => 2).promise).destroy();
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
 

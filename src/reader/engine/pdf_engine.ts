@@ -10,8 +10,9 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist';
+import type { Size } from '../geometry';
 import type { OpenTask, PasswordRequest } from './pdf_document';
-import { wrapDocument } from './pdfjs_document';
+import { discardRender, renderProxyPage, wrapDocument, type EarlyRender } from './pdfjs_document';
 import { leaseWorker, warmWorker, type WorkerLease } from './pdfjs_worker';
 import { openRawReader, type RawReader } from './raw_reader';
 
@@ -65,7 +66,17 @@ function closeTask(task: PDFDocumentLoadingTask, lease: WorkerLease, onClosed: (
   void closed.finally(() => clearTimeout(bound));
 }
 
-export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRequest) => void): OpenTask {
+/**
+ * The scale page 1 will be asked for, from its size in points, or null when
+ * not known yet. Given it, page 1 is rendered while the other pages are read.
+ */
+export type FirstPageScale = (size: Size) => number | null;
+
+export function openDocument(
+  bytes: Uint8Array,
+  onPassword: (request: PasswordRequest) => void,
+  firstPageScale?: FirstPageScale,
+): OpenTask {
   live += 1;
   // Everything of the open document sits in these, which closing empties:
   // the closures below outlive the document wherever a stale holder keeps
@@ -111,11 +122,14 @@ export function openDocument(bytes: Uint8Array, onPassword: (request: PasswordRe
     return task;
   };
   const promise = start()
-    .then((opening) => openPages(opening))
-    .then(({ doc, pages, language }) => {
-      if (closed) throw new Error('document closed');
+    .then((opening) => openPages(opening, firstPageScale))
+    .then(({ doc, pages, language, firstPage }) => {
+      if (closed) {
+        if (firstPage) discardRender(firstPage.job);
+        throw new Error('document closed');
+      }
       raw = openRawReader(bytes, () => password);
-      return wrapDocument(doc, pages, language, raw, close);
+      return wrapDocument(doc, pages, language, raw, close, firstPage);
     })
     .catch((error: unknown) => {
       close();
@@ -128,13 +142,35 @@ interface Opened {
   doc: PDFDocumentProxy;
   pages: PDFPageProxy[];
   language: string | null;
+  firstPage: EarlyRender | null;
 }
 
-async function openPages(opening: PDFDocumentLoadingTask): Promise<Opened> {
+/** Starts page 1's bitmap as soon as its size is known, if the scale it will be wanted at is. */
+function startFirstPage(page: PDFPageProxy, firstPageScale: FirstPageScale | undefined): EarlyRender | null {
+  const { width, height } = page.getViewport({ scale: 1 });
+  const scale = firstPageScale?.({ width, height });
+  if (!scale || !(scale > 0) || !Number.isFinite(scale)) return null;
+  return { scale, job: renderProxyPage(page, scale) };
+}
+
+async function openPages(opening: PDFDocumentLoadingTask, firstPageScale: FirstPageScale | undefined): Promise<Opened> {
   const doc = await opening.promise;
   const metadata = doc.getMetadata().catch(() => null);
-  const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
-  if (pages.length === 0) throw new Error('document without pages');
-  const language = ((await metadata)?.info as { Language?: unknown } | undefined)?.Language;
-  return { doc, pages, language: typeof language === 'string' ? language : null };
+  const reads = Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1));
+  const early: { render: EarlyRender | null } = { render: null };
+  void reads[0]?.then(
+    (page) => {
+      early.render = startFirstPage(page, firstPageScale);
+    },
+    () => {},
+  );
+  try {
+    const pages = await Promise.all(reads);
+    if (pages.length === 0) throw new Error('document without pages');
+    const language = ((await metadata)?.info as { Language?: unknown } | undefined)?.Language;
+    return { doc, pages, language: typeof language === 'string' ? language : null, firstPage: early.render };
+  } catch (error) {
+    if (early.render) discardRender(early.render.job);
+    throw error;
+  }
 }

@@ -7,12 +7,12 @@ import {
   RenderingCancelledException,
   type PDFDocumentProxy,
   type PDFPageProxy,
-  type RenderTask,
 } from 'pdfjs-dist';
 import { releaseCanvas } from './canvas';
 import { destinationPoint } from './destination_point';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
 import type { PdfDocument, RenderJob } from './pdf_document';
+import type { Region } from '../geometry';
 import type { RawReader } from './raw_reader';
 import { rectFromCorners } from './rect_from_corners';
 
@@ -40,20 +40,70 @@ function joinText(items: readonly unknown[]): string {
   return parts.join('').replace(/[ \t]+/g, ' ').trim();
 }
 
+/** Renders a page, or a part of it, into a new canvas; a render still running after the bound is cancelled as stuck. */
+export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
+  const viewport = page.getViewport({ scale });
+  const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.floor(viewport.width * part.width));
+  canvas.height = Math.max(1, Math.floor(viewport.height * part.height));
+  const job = page.render({
+    canvas,
+    viewport,
+    transform: [1, 0, 0, 1, -viewport.width * part.left, -viewport.height * part.top],
+    background: '#ffffff',
+    annotationMode: AnnotationMode.ENABLE,
+  });
+  let overdue = false;
+  const watchdog = setTimeout(() => {
+    overdue = true;
+    job.cancel();
+  }, RENDER_BOUND);
+  const promise = job.promise.then(
+    () => canvas,
+    (error: unknown) => {
+      releaseCanvas(canvas);
+      if (overdue) throw new Error('page took too long to render');
+      if (error instanceof RenderingCancelledException) return null;
+      throw error;
+    },
+  );
+  const settled = (): void => clearTimeout(watchdog);
+  void promise.then(settled, settled);
+  return { promise, cancel: () => job.cancel() };
+}
+
+/** Ends a render nobody will take: cancelled if it still runs, its bitmap freed if it has finished. */
+export function discardRender(job: RenderJob): void {
+  job.cancel();
+  job.promise.then(
+    (canvas) => canvas && releaseCanvas(canvas),
+    () => {},
+  );
+}
+
+/** Page 1 rendered while the other pages were still being read, at the scale it was started for. */
+export interface EarlyRender {
+  scale: number;
+  job: RenderJob;
+}
+
 export function wrapDocument(
   pdf: PDFDocumentProxy,
   pdfPages: PDFPageProxy[],
   language: string | null,
   raw: RawReader,
   close: () => void,
+  firstPage: EarlyRender | null = null,
 ): PdfDocument {
   let state: { doc: PDFDocumentProxy; pages: PDFPageProxy[] } | null = { doc: pdf, pages: pdfPages };
   const sizes = pdfPages.map((page) => {
     const { width, height } = page.getViewport({ scale: 1 });
     return { width, height };
   });
-  const renders = new Set<RenderTask>();
+  const renders = new Set<RenderJob>();
   const textReads = new Set<Promise<unknown>>();
+  let early = firstPage;
 
   const page = (index: number): PDFPageProxy => {
     if (!state) throw closedError();
@@ -67,40 +117,24 @@ export function wrapDocument(
     return call();
   };
 
+  /** The early render of page 1 when it is what is asked for; it serves once, and any other request of page 1 ends it. */
+  const takeEarly = (index: number, scale: number, region: Region | undefined): RenderJob | null => {
+    if (!early || index !== 0) return null;
+    const { job, scale: started } = early;
+    early = null;
+    if (scale === started && !region) return job;
+    discardRender(job);
+    return null;
+  };
+
   const render: PdfDocument['renderPage'] = (index, scale, region) => {
-    const viewport = page(index).getViewport({ scale });
-    const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.floor(viewport.width * part.width));
-    canvas.height = Math.max(1, Math.floor(viewport.height * part.height));
-    const job = page(index).render({
-      canvas,
-      viewport,
-      transform: [1, 0, 0, 1, -viewport.width * part.left, -viewport.height * part.top],
-      background: '#ffffff',
-      annotationMode: AnnotationMode.ENABLE,
-    });
+    const job = takeEarly(index, scale, region) ?? renderProxyPage(page(index), scale, region);
     renders.add(job);
-    let overdue = false;
-    const watchdog = setTimeout(() => {
-      overdue = true;
-      job.cancel();
-    }, RENDER_BOUND);
-    const promise = track(() => job.promise).then(
-      () => canvas,
-      (error: unknown) => {
-        releaseCanvas(canvas);
-        if (overdue) throw new Error('page took too long to render');
-        if (error instanceof RenderingCancelledException) return null;
-        throw error;
-      },
-    );
     const settled = (): void => {
-      clearTimeout(watchdog);
       renders.delete(job);
     };
-    void promise.then(settled, settled);
-    return { promise, cancel: () => job.cancel() };
+    void job.promise.then(settled, settled);
+    return job;
   };
 
   return {
@@ -169,6 +203,8 @@ export function wrapDocument(
       state = null;
       for (const job of renders) job.cancel();
       renders.clear();
+      if (early) discardRender(early.job);
+      early = null;
       // pdf.js never settles a text stream that is open while its document is
       // destroyed, and the stream then keeps the document alive; cancelling
       // them can stall the destruction instead. The reads take milliseconds:
