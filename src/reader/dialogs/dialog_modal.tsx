@@ -25,14 +25,22 @@ export function DialogModal(props: DialogModalProps) {
 }
 
 function Modal(props: DialogModalProps) {
-  const modalRef = useRef<HTMLIonModalElement>(null);
-  const openRef = useRef(props.open);
-  // On screen from being opened until its dismissal has ended, closing included.
-  const onScreen = useRef(props.open);
+  // The toolkit's modal is created closed and opened from the next frame on,
+  // once it is in place, as it expects of an inline modal.
+  const [placed, setPlaced] = useState(false);
   useEffect(() => {
-    openRef.current = props.open;
-    if (props.open) onScreen.current = true;
-  }, [props.open]);
+    const frame = requestAnimationFrame(() => setPlaced(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const open = props.open && placed;
+  const modalRef = useRef<HTMLIonModalElement>(null);
+  const openRef = useRef(open);
+  // On screen from being opened until its dismissal has ended, closing included.
+  const onScreen = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+    if (open) onScreen.current = true;
+  }, [open]);
 
   const mounted = useRef(false);
   useEffect(() => {
@@ -55,7 +63,7 @@ function Modal(props: DialogModalProps) {
     <IonModal
       ref={modalRef}
       className={props.grey ? 'kv-dialog kv-dialog-grey' : 'kv-dialog'}
-      isOpen={props.open}
+      isOpen={open}
       aria-label={props.label}
       onDidPresent={() => props.onPresented?.()}
       onDidDismiss={() => {
