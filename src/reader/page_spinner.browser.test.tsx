@@ -1,5 +1,5 @@
 import './pdf_reader.css';
-import { page } from '@vitest/browser/context';
+import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type Mounted } from '../test_support/mount';
 import { PageSpinner } from './page_spinner';
@@ -20,7 +20,20 @@ function show() {
     'position: relative; width: 100px; height: 100px;',
   );
   mounted.push(m);
-  return { host: m.host, spinner: m.host.querySelector<HTMLElement>('[role="progressbar"]')! };
+  return { mounted: m, spinner: m.host.querySelector<HTMLElement>('[role="progressbar"]')! };
+}
+
+/** The canvas the worker draws on, in a shadow tree inside the spinner. */
+function arcCanvas(spinner: HTMLElement): HTMLCanvasElement {
+  const holder = [...spinner.querySelectorAll('span')].find((element) => element.shadowRoot)!;
+  return holder.shadowRoot!.querySelector('canvas')!;
+}
+
+/** Resolves once the spinner's arc has been drawn, with its pixels then. */
+async function drawnArc(spinner: HTMLElement): Promise<Uint8ClampedArray> {
+  let drawn: Uint8ClampedArray = new Uint8ClampedArray();
+  await vi.waitUntil(async () => arcPixels((drawn = await pixels(spinner))) > 0, { timeout: 3000 });
+  return drawn;
 }
 
 /** The pixels of the spinner's box, from a screenshot of the page. */
@@ -50,16 +63,27 @@ describe('the page spinner', () => {
   it('hands a canvas of its own tree to the worker, which draws an arc that keeps moving', async () => {
     const { spinner } = show();
     expect(spinner.querySelector('canvas')).toBeNull();
-    const canvas = [...spinner.children].find((child) => child.shadowRoot)!.shadowRoot!.querySelector('canvas')!;
+    const canvas = arcCanvas(spinner);
     expect(canvas.width).toBe(Math.round(36 * devicePixelRatio));
     // A canvas handed over is drawn elsewhere: it has no context of its own any more.
     expect(() => canvas.getContext('2d')).toThrow();
-    let first: Uint8ClampedArray = new Uint8ClampedArray();
-    await vi.waitUntil(async () => arcPixels((first = await pixels(spinner))) > 0, { timeout: 3000 });
+    const first = await drawnArc(spinner);
     await new Promise((resolve) => setTimeout(resolve, 350));
     const later = await pixels(spinner);
     expect(arcPixels(later)).toBeGreaterThan(0);
     expect(later).not.toEqual(first);
+  });
+
+  it('passes its arc on to the next spinner once it has gone, which the worker then draws', async () => {
+    const gone = show();
+    const canvas = arcCanvas(gone.spinner);
+    await drawnArc(gone.spinner);
+    gone.mounted.unmount();
+    mounted = [];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { spinner } = show();
+    expect(arcCanvas(spinner)).toBe(canvas);
+    await drawnArc(spinner);
   });
 
   it('draws its track in the primary colour at 20 % opacity', () => {

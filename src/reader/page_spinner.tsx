@@ -6,53 +6,34 @@
 // the compositor shows its frames without the main thread. The canvas sits in
 // a shadow tree of the spinner's own: to the page, a canvas is a page bitmap.
 import { useLayoutEffect, useRef, type JSX, type RefObject } from 'react';
-import type { SpinnerMessage } from './spinner_protocol';
+import { giveBack, takeArc, type Arc } from './spinner_arcs';
 
 const VIEW_BOX = '24 24 48 48';
 const TRACK_OPACITY = 0.2;
 
-let worker: Worker | null = null;
-let serial = 0;
-
-function tell(message: SpinnerMessage, transfer: Transferable[] = []): void {
-  worker ??= new Worker(new URL('./spinner_worker.ts', import.meta.url), { type: 'module' });
-  worker.postMessage(message, transfer);
-}
-
-/** Gives the host a canvas, hands it to the worker once, and takes it back when the spinner goes for good. */
-function useSpinningCanvas(size: number): RefObject<HTMLSpanElement | null> {
+/** Places a spinning arc in the host, and gives it back when the spinner goes for good. */
+function useSpinningArc(size: number): RefObject<HTMLSpanElement | null> {
   const host = useRef<HTMLSpanElement>(null);
-  const handed = useRef<{ id: number; leaving?: ReturnType<typeof setTimeout> } | null>(null);
+  const held = useRef<{ arc: Arc; leaving?: ReturnType<typeof setTimeout> } | null>(null);
   useLayoutEffect(() => {
     const holder = host.current;
     if (!holder) return;
-    if (handed.current) {
-      // Mounted again at once (StrictMode): the worker still draws on it.
-      clearTimeout(handed.current.leaving);
+    if (held.current) {
+      // Mounted again at once (StrictMode): the arc is still in place.
+      clearTimeout(held.current.leaving);
     } else {
-      try {
-        const element = document.createElement('canvas');
-        element.style.cssText = 'display: block; width: 100%; height: 100%;';
-        (holder.shadowRoot ?? holder.attachShadow({ mode: 'open' })).replaceChildren(element);
-        // Sized from the prop, not measured: no layout forced in the commit that mounts it. Once
-        // handed over its pixels cannot be resized from here; the page's spinners keep one size.
-        const ratio = window.devicePixelRatio || 1;
-        element.width = element.height = Math.round(size * ratio);
-        const offscreen = element.transferControlToOffscreen();
-        const id = (serial += 1);
-        const colour = getComputedStyle(holder).color;
-        tell({ kind: 'add', id, canvas: offscreen, born: performance.timeOrigin + performance.now(), colour }, [offscreen]);
-        handed.current = { id };
-      } catch {
-        // Without a worker to draw it the page keeps its white box and track.
-        return;
-      }
+      // Sized from the prop, not measured: no layout forced in the commit that mounts it.
+      const arc = takeArc(Math.round(size * (window.devicePixelRatio || 1)), () => getComputedStyle(holder).color);
+      // Without a worker to draw it the page keeps its white box and track.
+      if (!arc) return;
+      holder.replaceChildren(arc.element);
+      held.current = { arc };
     }
-    const mine = handed.current;
+    const mine = held.current;
     return () => {
       mine.leaving = setTimeout(() => {
-        handed.current = null;
-        tell({ kind: 'remove', id: mine.id });
+        held.current = null;
+        giveBack(mine.arc);
       }, 0);
     };
   }, [size]);
@@ -60,7 +41,7 @@ function useSpinningCanvas(size: number): RefObject<HTMLSpanElement | null> {
 }
 
 export function PageSpinner({ size, trackWidth }: { size: number; trackWidth: number }): JSX.Element {
-  const host = useSpinningCanvas(size);
+  const host = useSpinningArc(size);
   return (
     <span className="kv-spinner" role="progressbar" style={{ width: size, height: size }}>
       <svg className="kv-spinner-layer" viewBox={VIEW_BOX} aria-hidden="true">

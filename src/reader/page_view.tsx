@@ -26,7 +26,7 @@ export interface PageViewProps {
   /** The page's size in points. */
   pageSize: Size;
   links: readonly AccessibleLink[] | undefined;
-  /** Whether a page without its bitmap shows the progress indicator yet. */
+  /** Whether a page without its bitmap shows its progress indicator. */
   spinning: boolean;
   /** Does what a tap on `link` of the page at `pageIndex` does. */
   onFollowLink(pageIndex: number, link: PageLink): void;

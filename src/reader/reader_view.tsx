@@ -70,6 +70,10 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
 
   const size = layout ? contentSize(layout, zoom, view) : { width: 0, height: 0 };
   const offset = layout ? stripOffsetTop(layout, zoom, view) : 0;
+  // Placeholders spin once the first frame is out, and only in view: a
+  // neighbour's placeholder is at its page's centre, half a page away from
+  // the edge it comes in by, so it is on screen in time, and nothing spins
+  // off screen.
   const pages: JSX.Element[] = [];
   if (layout && plan && store) {
     for (let i = plan.near.first; i <= plan.near.last; i += 1) {
@@ -88,7 +92,7 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
           pageCount={doc.sizes.length}
           pageSize={doc.sizes[i] ?? slot}
           links={links.get(i)}
-          spinning={painted}
+          spinning={painted && i >= plan.inView.first && i <= plan.inView.last}
           onFollowLink={follow}
         />,
       );

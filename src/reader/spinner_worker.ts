@@ -3,20 +3,23 @@
 import { SPIN_CYCLE_MS, arcAt } from './spinner_figure';
 import type { SpinnerMessage } from './spinner_protocol';
 
-interface Spinning {
+interface Arc {
   context: OffscreenCanvasRenderingContext2D;
-  /** The spinner's start, in milliseconds since the epoch. */
-  born: number;
   colour: string;
+  /** While the arc is shown: its start, in milliseconds since the epoch. */
+  born: number | null;
 }
 
-const spinning = new Map<number, Spinning>();
+const arcs = new Map<number, Arc>();
 let frame: number | null = null;
 
+const anyShown = (): boolean => [...arcs.values()].some((arc) => arc.born !== null);
+
 function draw(): void {
-  frame = spinning.size > 0 ? requestAnimationFrame(draw) : null;
+  frame = anyShown() ? requestAnimationFrame(draw) : null;
   const now = performance.timeOrigin + performance.now();
-  for (const { context, born, colour } of spinning.values()) {
+  for (const { context, colour, born } of arcs.values()) {
+    if (born === null) continue;
     const { width } = context.canvas;
     // The toolkit's circle: radius 20 in a 48-unit box, its stroke 5.6 units.
     const unit = width / 48;
@@ -33,12 +36,20 @@ function draw(): void {
 
 self.onmessage = (event: MessageEvent<SpinnerMessage>) => {
   const message = event.data;
-  if (message.kind === 'remove') {
-    spinning.delete(message.id);
+  if (message.kind === 'add') {
+    const context = message.canvas.getContext('2d');
+    if (context) arcs.set(message.id, { context, colour: message.colour, born: null });
     return;
   }
-  const context = message.canvas.getContext('2d');
-  if (!context) return;
-  spinning.set(message.id, { context, born: message.born, colour: message.colour });
-  if (frame === null) draw();
+  const arc = arcs.get(message.id);
+  if (!arc) return;
+  if (message.kind === 'show') {
+    arc.born = message.born;
+    if (frame === null) draw();
+    return;
+  }
+  // Hidden arcs are blank, so that one shown again starts without a stale frame.
+  arc.born = null;
+  arc.context.clearRect(0, 0, arc.context.canvas.width, arc.context.canvas.height);
+  if (message.kind === 'remove') arcs.delete(message.id);
 };
