@@ -7,8 +7,10 @@
 // a shadow tree of the spinner's own: to the page, a canvas is a page bitmap.
 import { useLayoutEffect, useRef, type JSX, type RefObject } from 'react';
 import { giveBack, takeArc, type Arc } from './spinner_arcs';
+import { SPINNER_BOX, SPINNER_RADIUS } from './spinner_figure';
 
-const VIEW_BOX = '24 24 48 48';
+// The toolkit's view box: its circle's box, centred on the circle.
+const VIEW_BOX = `${SPINNER_BOX / 2} ${SPINNER_BOX / 2} ${SPINNER_BOX} ${SPINNER_BOX}`;
 const TRACK_OPACITY = 0.2;
 
 /** Places a spinning arc in the host, and gives it back when the spinner goes for good. */
@@ -45,7 +47,7 @@ export function PageSpinner({ size, trackWidth }: { size: number; trackWidth: nu
   return (
     <span className="kv-spinner" role="progressbar" style={{ width: size, height: size }}>
       <svg className="kv-spinner-layer" viewBox={VIEW_BOX} aria-hidden="true">
-        <circle cx="48" cy="48" r="20" style={{ strokeOpacity: TRACK_OPACITY, strokeWidth: (trackWidth * 48) / size }} />
+        <circle cx={SPINNER_BOX} cy={SPINNER_BOX} r={SPINNER_RADIUS} style={{ strokeOpacity: TRACK_OPACITY, strokeWidth: (trackWidth * SPINNER_BOX) / size }} />
       </svg>
       <span ref={host} className="kv-spinner-layer" />
     </span>

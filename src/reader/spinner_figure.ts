@@ -6,7 +6,12 @@
 /** Length of one cycle, the toolkit's. */
 export const SPIN_CYCLE_MS = 1400;
 
-const CIRCUMFERENCE = 2 * Math.PI * 20;
+/** The toolkit's circle: its radius and stroke in a box of this many units a side. */
+export const SPINNER_BOX = 48;
+export const SPINNER_RADIUS = 20;
+export const SPINNER_STROKE = 5.6;
+
+const CIRCUMFERENCE = 2 * Math.PI * SPINNER_RADIUS;
 
 type Curve = readonly [number, number, number, number];
 

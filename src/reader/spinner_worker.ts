@@ -1,6 +1,6 @@
 // Draws the page spinners' arcs, frame after frame, on canvases handed over
 // from the page: the main thread does nothing for them while they spin.
-import { SPIN_CYCLE_MS, arcAt } from './spinner_figure';
+import { SPINNER_BOX, SPINNER_RADIUS, SPINNER_STROKE, SPIN_CYCLE_MS, arcAt } from './spinner_figure';
 import type { SpinnerMessage } from './spinner_protocol';
 
 interface Arc {
@@ -21,15 +21,14 @@ function draw(): void {
   for (const { context, colour, born } of arcs.values()) {
     if (born === null) continue;
     const { width } = context.canvas;
-    // The toolkit's circle: radius 20 in a 48-unit box, its stroke 5.6 units.
-    const unit = width / 48;
+    const unit = width / SPINNER_BOX;
     const { from, to } = arcAt((((now - born) % SPIN_CYCLE_MS) + SPIN_CYCLE_MS) % SPIN_CYCLE_MS / SPIN_CYCLE_MS);
     context.clearRect(0, 0, width, width);
     context.strokeStyle = colour;
-    context.lineWidth = 5.6 * unit;
+    context.lineWidth = SPINNER_STROKE * unit;
     context.lineCap = 'butt';
     context.beginPath();
-    context.arc(width / 2, width / 2, 20 * unit, from, to);
+    context.arc(width / 2, width / 2, SPINNER_RADIUS * unit, from, to);
     context.stroke();
   }
 }
