@@ -1,7 +1,8 @@
 // Keeps a weak reference to every canvas the page creates, so that the
 // benchmark can sum the pixels of the canvases that still hold a bitmap and
 // count those not yet collected, whoever made them and wherever they are.
-const created: WeakRef<HTMLCanvasElement>[] = [];
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+const created: WeakRef<AnyCanvas>[] = [];
 
 const createElement = Document.prototype.createElement;
 Document.prototype.createElement = function (this: Document, tagName: string, options?: ElementCreationOptions) {
@@ -10,8 +11,16 @@ Document.prototype.createElement = function (this: Document, tagName: string, op
   return element;
 } as typeof Document.prototype.createElement;
 
-function alive(): HTMLCanvasElement[] {
-  return created.map((ref) => ref.deref()).filter((canvas): canvas is HTMLCanvasElement => canvas !== undefined);
+// Offscreen canvases made on the page count too: bitmaps are drawn on them.
+globalThis.OffscreenCanvas = class extends OffscreenCanvas {
+  constructor(width: number, height: number) {
+    super(width, height);
+    created.push(new WeakRef(this));
+  }
+};
+
+function alive(): AnyCanvas[] {
+  return created.map((ref) => ref.deref()).filter((canvas): canvas is AnyCanvas => canvas !== undefined);
 }
 
 /** Pixels held by all canvases alive now. */

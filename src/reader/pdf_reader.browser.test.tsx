@@ -56,6 +56,10 @@ async function bitmapsIn(host: HTMLElement, ...pages: number[]) {
 }
 
 /** A lone tap: clicks, then lets the double-tap window pass. */
+/** Page bitmaps let go of their pixels: the worker that shows one leaves it a single blank pixel. */
+const expectFreed = (...canvases: HTMLCanvasElement[]) =>
+  vi.waitFor(() => expect(canvases.map((c) => c.width * c.height <= 1)).toEqual(canvases.map(() => true)));
+
 async function tap(host: HTMLElement, x: number, y: number) {
   await userEvent.click(scroller(host), { position: { x, y } });
   await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_TIMEOUT + 50));
@@ -178,7 +182,7 @@ describe('opening and the strip', () => {
     scroller(host).scrollTop = 1e6;
     await bitmapsIn(host, 5, 4, 3);
     expect(pageEl(host, 1)).toBeNull();
-    expect([first.width, first.height]).toEqual([0, 0]);
+    await expectFreed(first);
     expect(host.querySelectorAll('canvas').length).toBe(3);
   });
 });
@@ -245,7 +249,7 @@ describe('release', () => {
     expect(liveDocuments()).toBe(1);
     mounted!.unmount();
     mounted = undefined;
-    expect(canvases.map((c) => c.width * c.height)).toEqual(canvases.map(() => 0));
+    await expectFreed(...canvases);
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
 });
@@ -317,7 +321,7 @@ describe('zoom', () => {
     expect(whole.width).toBeLessThan(1236 * devicePixelRatio);
     scroller(host).scrollTop = 9000;
     await vi.waitFor(async () => expect(await sharpIn()).not.toBe(first));
-    expect([first.width, first.height]).toEqual([0, 0]);
+    await expectFreed(first);
   });
 
   it('ctrl + wheel zooms about the pointer and stops at 3.0 and at 1.0', async () => {

@@ -1,5 +1,90 @@
-// Frees a canvas's pixels at once, without waiting for it to be collected.
+// Page bitmaps: drawn off screen, then shown on a canvas whose pixels the
+// canvas worker keeps, so that a new bitmap costs the page's own frames no
+// copy (with software compositing, a canvas of the page is copied in the
+// commit after each change, tens of milliseconds on a slow phone). Where the
+// browser cannot hand a canvas over, a canvas of the page shows the bitmap.
+import type { CanvasMessage, CanvasShown } from './canvas_protocol';
+
+export type DrawingSurface = OffscreenCanvas | HTMLCanvasElement;
+
+/** Undefined until first needed; null where no worker can be had. */
+let worker: Worker | null | undefined;
+let serial = 0;
+const waiting = new Map<number, { resolve(): void; reject(error: Error): void }>();
+/** Canvases handed over, by the id the worker knows them by; null once freed. */
+const handedOver = new WeakMap<object, number | null>();
+// A canvas dropped without being released still frees its pixels.
+const collected = new FinalizationRegistry<number>((id) => tell({ kind: 'free', id }));
+
+function tell(message: CanvasMessage, transfer: Transferable[] = []): void {
+  worker?.postMessage(message, transfer);
+}
+
+function canvasWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    const started = new Worker(new URL('./canvas_worker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = (event: MessageEvent<CanvasShown>) => {
+      waiting.get(event.data.id)?.resolve();
+      waiting.delete(event.data.id);
+    };
+    // From then on bitmaps are shown by the page itself.
+    started.onerror = () => {
+      worker = null;
+      for (const { reject } of waiting.values()) reject(new Error('the canvas worker failed'));
+      waiting.clear();
+    };
+    worker = started;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+/** A surface to draw a bitmap on: off screen where the browser has one. */
+export function drawingSurface(width: number, height: number): DrawingSurface {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** The canvas that shows what was drawn on the surface, once it shows it. The surface is spent. */
+export async function showDrawn(surface: DrawingSurface): Promise<HTMLCanvasElement> {
+  if (!(typeof OffscreenCanvas === 'function' && surface instanceof OffscreenCanvas)) return surface as HTMLCanvasElement;
+  const { width, height } = surface;
+  const bitmap = surface.transferToImageBitmap();
+  releaseCanvas(surface);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const target = canvasWorker();
+  if (!target) {
+    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+    return canvas;
+  }
+  const id = (serial += 1);
+  const shown = new Promise<void>((resolve, reject) => waiting.set(id, { resolve, reject }));
+  const offscreen = canvas.transferControlToOffscreen();
+  handedOver.set(canvas, id);
+  collected.register(canvas, id, canvas);
+  target.postMessage({ kind: 'show', id, canvas: offscreen, bitmap } satisfies CanvasMessage, [offscreen, bitmap]);
+  await shown;
+  return canvas;
+}
+
+/** Frees a canvas's pixels at once, without waiting for it to be collected. */
 export function releaseCanvas(canvas: { width: number; height: number }): void {
-  canvas.width = 0;
-  canvas.height = 0;
+  const id = handedOver.get(canvas);
+  if (id === undefined) {
+    canvas.width = 0;
+    canvas.height = 0;
+    return;
+  }
+  // A canvas handed over cannot be resized from here: the worker frees it.
+  if (id === null) return;
+  handedOver.set(canvas, null);
+  collected.unregister(canvas);
+  tell({ kind: 'free', id });
 }

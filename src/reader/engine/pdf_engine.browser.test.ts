@@ -40,9 +40,14 @@ describe('openDocument', () => {
     const doc = await openDocument(await fixtureBytes('huge_image.pdf'), () => {}).promise;
     const canvas = await doc.renderPage(0, 1).promise;
     expect(canvas?.width).toBe(400);
-    const { data } = canvas!.getContext('2d')!.getImageData(0, 0, 400, 600);
-    const inked = data.filter((value, i) => i % 4 === 0 && value < 128).length;
-    expect(inked).toBeGreaterThan(100);
+    // Its pixels are kept by the worker that shows them: read through a canvas of our own.
+    const probe = Object.assign(document.createElement('canvas'), { width: 400, height: 600 }).getContext('2d')!;
+    await vi.waitFor(() => {
+      probe.drawImage(canvas!, 0, 0);
+      const { data } = probe.getImageData(0, 0, 400, 600);
+      const inked = data.filter((value, i) => i % 4 === 0 && value < 128).length;
+      expect(inked).toBeGreaterThan(100);
+    });
     doc.destroy();
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });

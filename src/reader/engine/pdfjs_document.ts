@@ -8,7 +8,7 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist';
-import { releaseCanvas } from './canvas';
+import { drawingSurface, releaseCanvas, showDrawn } from './canvas';
 import { destinationPoint } from './destination_point';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
 import type { PdfDocument, RenderJob } from './pdf_document';
@@ -40,15 +40,18 @@ function joinText(items: readonly unknown[]): string {
   return parts.join('').replace(/[ \t]+/g, ' ').trim();
 }
 
-/** Renders a page, or a part of it, into a new canvas; a render still running after the bound is cancelled as stuck. */
+/** Renders a page, or a part of it, onto a new canvas; a render still running after the bound is cancelled as stuck. */
 export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
   const viewport = page.getViewport({ scale });
   const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.floor(viewport.width * part.width));
-  canvas.height = Math.max(1, Math.floor(viewport.height * part.height));
+  const surface = drawingSurface(
+    Math.max(1, Math.floor(viewport.width * part.width)),
+    Math.max(1, Math.floor(viewport.height * part.height)),
+  );
   const job = page.render({
-    canvas,
+    // pdf.js draws on an offscreen canvas as it does on a canvas element: it
+    // only asks it for its size and its 2D context.
+    canvas: surface as HTMLCanvasElement,
     viewport,
     transform: [1, 0, 0, 1, -viewport.width * part.left, -viewport.height * part.top],
     background: '#ffffff',
@@ -60,9 +63,9 @@ export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Regi
     job.cancel();
   }, RENDER_BOUND);
   const promise = job.promise.then(
-    () => canvas,
+    () => showDrawn(surface),
     (error: unknown) => {
-      releaseCanvas(canvas);
+      releaseCanvas(surface);
       if (overdue) throw new Error('page took too long to render');
       if (error instanceof RenderingCancelledException) return null;
       throw error;
