@@ -40,9 +40,9 @@ describe('Capacitor system shell with Ionic', () => {
     const unsubscribe = createCapacitorSystemShell(stubApp, stubClick, document).onBackButton(() => (presses += 1));
     try {
       render(false);
-      // Ionic starts its hardware-back handling a moment after the app element loads; on a
-      // busy machine, after the full browser suite, that moment can pass the poll's 1 s default.
-      await expect.poll(() => (pressHardwareBack(), presses > 0), { timeout: 5000 }).toBe(true);
+      // Ionic starts its hardware-back handling when the page is first idle after the app
+      // element loads; late in the full browser suite on a busy machine that took over 5 s.
+      await expect.poll(() => (pressHardwareBack(), presses > 0), { timeout: 15000 }).toBe(true);
       presses = 0;
 
       render(true);

@@ -59,7 +59,7 @@ export async function showDrawn(surface: DrawingSurface): Promise<HTMLCanvasElem
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const target = canvasWorker();
+  const target = typeof canvas.transferControlToOffscreen === 'function' ? canvasWorker() : null;
   if (!target) {
     canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
     return canvas;
