@@ -7,6 +7,9 @@ import type { CanvasMessage, CanvasShown } from './canvas_protocol';
 
 export type DrawingSurface = OffscreenCanvas | HTMLCanvasElement;
 
+/** Far longer than the worker takes to put a bitmap up: one it has not answered by then is taken as lost. */
+export const SHOW_BOUND = 5000;
+
 /** Undefined until first needed; null where no worker can be had. */
 let worker: Worker | null | undefined;
 let serial = 0;
@@ -61,16 +64,38 @@ export async function showDrawn(surface: DrawingSurface): Promise<HTMLCanvasElem
   canvas.height = height;
   const target = typeof canvas.transferControlToOffscreen === 'function' ? canvasWorker() : null;
   if (!target) {
-    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
+    const context = canvas.getContext('bitmaprenderer');
+    if (context) context.transferFromImageBitmap(bitmap);
+    else bitmap.close();
     return canvas;
   }
   const id = (serial += 1);
-  const shown = new Promise<void>((resolve, reject) => waiting.set(id, { resolve, reject }));
+  const shown = new Promise<void>((resolve, reject) => {
+    const bound = setTimeout(() => {
+      waiting.delete(id);
+      reject(new Error('the canvas worker did not answer'));
+    }, SHOW_BOUND);
+    waiting.set(id, {
+      resolve() {
+        clearTimeout(bound);
+        resolve();
+      },
+      reject(error) {
+        clearTimeout(bound);
+        reject(error);
+      },
+    });
+  });
   const offscreen = canvas.transferControlToOffscreen();
   handedOver.set(canvas, id);
   collected.register(canvas, id, canvas);
   target.postMessage({ kind: 'show', id, canvas: offscreen, bitmap } satisfies CanvasMessage, [offscreen, bitmap]);
-  await shown;
+  try {
+    await shown;
+  } catch (error) {
+    releaseCanvas(canvas);
+    throw error;
+  }
   return canvas;
 }
 
