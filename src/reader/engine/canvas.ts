@@ -55,7 +55,7 @@ export function drawingSurface(width: number, height: number): DrawingSurface {
 
 /** The canvas that shows what was drawn on the surface, once it shows it. The surface is spent. */
 export async function showDrawn(surface: DrawingSurface): Promise<HTMLCanvasElement> {
-  if (!(typeof OffscreenCanvas === 'function' && surface instanceof OffscreenCanvas)) return surface as HTMLCanvasElement;
+  if (surface instanceof HTMLCanvasElement) return surface;
   const { width, height } = surface;
   const bitmap = surface.transferToImageBitmap();
   releaseCanvas(surface);

@@ -5,12 +5,9 @@ import type { CanvasMessage, CanvasShown } from './canvas_protocol';
 
 const shown = new Map<number, ImageBitmapRenderingContext>();
 
-/** A 1 × 1 frame: the canvas lets go of its bitmap, and the page sees it hold one pixel. */
-function blank(): ImageBitmap {
-  const canvas = new OffscreenCanvas(1, 1);
-  canvas.getContext('2d');
-  return canvas.transferToImageBitmap();
-}
+/** Gives 1 × 1 frames: a canvas shown one lets go of its bitmap, and the page sees it hold one pixel. */
+const blank = new OffscreenCanvas(1, 1);
+blank.getContext('2d');
 
 self.onmessage = (event: MessageEvent<CanvasMessage>) => {
   const message = event.data;
@@ -25,6 +22,6 @@ self.onmessage = (event: MessageEvent<CanvasMessage>) => {
     self.postMessage({ id: message.id } satisfies CanvasShown);
     return;
   }
-  shown.get(message.id)?.transferFromImageBitmap(blank());
+  shown.get(message.id)?.transferFromImageBitmap(blank.transferToImageBitmap());
   shown.delete(message.id);
 };
