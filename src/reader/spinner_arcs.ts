@@ -2,9 +2,9 @@
 // a canvas is a page bitmap), handed once to the worker that draws it. Handing
 // a canvas over is costly, and a scroll brings a placeholder with every page:
 // so an arc whose spinner has gone waits here for the next spinner of its size.
-// It keeps the colour it was first shown in: the placeholders of a strip all
-// have the same, and reading it again would restyle the page in every commit
-// that brings one.
+// The placeholders of a strip all have the same colour: it is read once, for
+// the first arc, since reading it restyles the page in the commit that brings
+// the spinner, and every arc is drawn in it.
 import type { SpinnerMessage } from './spinner_protocol';
 
 export interface Arc {
@@ -21,6 +21,7 @@ const KEPT_ARCS = 8;
 let worker: Worker | null = null;
 let serial = 0;
 const idle: Arc[] = [];
+let arcColour: string | null = null;
 
 function tell(message: SpinnerMessage, transfer: Transferable[] = []): void {
   worker ??= new Worker(new URL('./spinner_worker.ts', import.meta.url), { type: 'module' });
@@ -43,12 +44,12 @@ function newArc(pixels: number, colour: string): Arc {
 
 /**
  * An arc of this size set spinning from now, or null where no worker can draw
- * one. `colour` is asked for only when a new arc is made.
+ * one. `colour` is asked for only by the first arc.
  */
 export function takeArc(pixels: number, colour: () => string): Arc | null {
   try {
     const at = idle.findLastIndex((arc) => arc.pixels === pixels);
-    const arc = at >= 0 ? idle.splice(at, 1)[0]! : newArc(pixels, colour());
+    const arc = at >= 0 ? idle.splice(at, 1)[0]! : newArc(pixels, (arcColour ??= colour()));
     tell({ kind: 'show', id: arc.id, born: performance.timeOrigin + performance.now() });
     return arc;
   } catch {

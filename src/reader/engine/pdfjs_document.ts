@@ -10,6 +10,7 @@ import {
 } from 'pdfjs-dist';
 import { drawingSurface, releaseCanvas, showDrawn } from './canvas';
 import { destinationPoint } from './destination_point';
+import { idleQueue } from './idle_queue';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
 import type { PdfDocument, RenderJob } from './pdf_document';
 import type { Region } from '../geometry';
@@ -107,6 +108,9 @@ export function wrapDocument(
   const renders = new Set<RenderJob>();
   const textReads = new Set<Promise<unknown>>();
   let early = firstPage;
+  // Freeing a page's parsed content takes a while; it waits for an idle
+  // moment, out of the commit that scrolled the page away.
+  const cleanups = idleQueue<number>();
 
   const page = (index: number): PDFPageProxy => {
     if (!state) throw closedError();
@@ -131,6 +135,7 @@ export function wrapDocument(
   };
 
   const render: PdfDocument['renderPage'] = (index, scale, region) => {
+    cleanups.drop(index);
     const job = takeEarly(index, scale, region) ?? renderProxyPage(page(index), scale, region);
     renders.add(job);
     const settled = (): void => {
@@ -152,11 +157,13 @@ export function wrapDocument(
       }
     },
     releasePage(index) {
-      try {
-        state?.pages[index]?.cleanup();
-      } catch {
-        // Nothing to free is no failure.
-      }
+      cleanups.add(index, () => {
+        try {
+          state?.pages[index]?.cleanup();
+        } catch {
+          // Nothing to free is no failure.
+        }
+      });
     },
     async pageText(index) {
       page(index);
@@ -204,6 +211,7 @@ export function wrapDocument(
     destroy() {
       if (!state) return;
       state = null;
+      cleanups.clear();
       for (const job of renders) job.cancel();
       renders.clear();
       if (early) discardRender(early.job);
