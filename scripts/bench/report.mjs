@@ -13,7 +13,7 @@
  * @typedef {object} BenchResults
  * @property {ScriptSize} firstScreen
  * @property {Record<string, Record<Kind, Timing>>} firstPage
- * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number }} scroll
+ * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number, chapterBoundPixels: number }} scroll
  * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} cycles
  */
 
@@ -92,7 +92,7 @@ export function formatTable(results) {
     row('(b) canvas pixels held, ours / pdf.js viewer', scroll.ours.maxCanvasPixels, scroll.viewer.maxCanvasPixels, mega, 0.6),
     row('(b) pages\' worth of pixels held, ours / pdf.js viewer', scroll.ours.pagesHeld, scroll.viewer.pagesHeld, pages, 1, true),
     row('(b) canvas pixels held, ours / pages in view + 2', scroll.ours.maxCanvasPixels, scroll.boundPixels, mega, 1),
-    row('(b) pages\' worth held by ours, 300 pages / chapter', scroll.ours.pagesHeld, scroll.oursChapter.pagesHeld, pages, 1),
+    row('(b) canvas pixels held, ours, chapter / its pages in view + 2', scroll.oursChapter.maxCanvasPixels, scroll.chapterBoundPixels, mega, 1),
     row('(c) long tasks in the scroll, ours / pdf.js viewer', scroll.ours.longTasks, scroll.viewer.longTasks, count, 0.3),
     row('(c) long-task time in the scroll, ours / pdf.js viewer', scroll.ours.longTaskMs, scroll.viewer.longTaskMs, ms, 1),
     row('(c) longest task, ours, 300 pages / budget', scroll.ours.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms, 1),

@@ -169,11 +169,17 @@ async function main() {
     }
 
     // (b), (c) on the long document; ours on the chapter too, to show that
-    // what it holds does not grow with the document's length.
-    const geometry = await page.evaluate(
-      (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.pageGeometry(s),
-      long,
-    );
+    // what it holds does not grow with the document's length: each scroll is
+    // held to the bound of its own pages (in view, and two neighbours), since
+    // the two documents' pages differ in size and so in how many fit a view.
+    /** @param {Source} source */
+    const geometryOf = (source) =>
+      page.evaluate(
+        (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.pageGeometry(s),
+        source,
+      );
+    const geometry = await geometryOf(long);
+    const chapterGeometry = await geometryOf(chapter);
     // Filled in by the runs below, one entry each.
     const scroll = /** @type {Record<ScrollRun, HeldFigures>} */ ({});
     /** @type {[ScrollRun, Kind, Source, number][]} */
@@ -191,7 +197,10 @@ async function main() {
       console.log(`(b, c) ${name}: ${JSON.stringify(figures)}`);
       scroll[name] = { ...figures, pagesHeld: figures.maxCanvasPixels / figures.pagePixels };
     }
-    const boundPixels = (geometry.pagesInView + 2) * geometry.pagePixels;
+    /** @param {{ pagesInView: number, pagePixels: number }} pages */
+    const bound = (pages) => (pages.pagesInView + 2) * pages.pagePixels;
+    const boundPixels = bound(geometry);
+    const chapterBoundPixels = bound(chapterGeometry);
 
     // (d) open/close cycles of our reader on the chapter document.
     const cycle = () =>
@@ -219,7 +228,7 @@ async function main() {
       },
       firstScreen,
       firstPage,
-      scroll: { longScrollSeconds: LONG_SCROLL_SECONDS, ...scroll, geometry, boundPixels },
+      scroll: { longScrollSeconds: LONG_SCROLL_SECONDS, ...scroll, geometry, boundPixels, chapterGeometry, chapterBoundPixels },
       cycles: { count: CYCLES, afterFirst, afterLast },
       pageErrors: errors,
     };
