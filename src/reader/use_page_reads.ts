@@ -15,7 +15,7 @@ export function usePageReads<T>(
 ): ReadonlyMap<number, T> {
   const [found, setFound] = useState<ReadonlyMap<number, T>>(new Map());
   const asked = useRef(new Set<number>());
-  const waiting = useRef(idleQueue<number>());
+  const [queue] = useState(() => idleQueue<number>());
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -27,7 +27,6 @@ export function usePageReads<T>(
   const last = near?.last ?? -1;
   useEffect(() => {
     if (!enabled) return;
-    const queue = waiting.current;
     for (const index of asked.current) {
       if (index >= first && index <= last) continue;
       if (queue.drop(index)) asked.current.delete(index);
@@ -45,6 +44,6 @@ export function usePageReads<T>(
         );
       });
     }
-  }, [first, last, enabled, read]);
+  }, [first, last, enabled, read, queue]);
   return found;
 }
