@@ -7,12 +7,13 @@ import { layoutStrip } from './strip_layout';
 const sizes = Array.from({ length: 10 }, () => ({ width: 400, height: 600 }));
 const layout = layoutStrip(sizes, 400);
 const view = { width: 400, height: 800 };
-const at = (y: number, zoom = 1, renderZoom = zoom): PlanInput['state'] => ({
+const at = (y: number, zoom = 1, renderZoom = zoom, heading: -1 | 0 | 1 = 0): PlanInput['state'] => ({
   view,
   zoom,
   renderZoom,
   scroll: { x: 0, y },
   restingScroll: { x: 0, y },
+  heading,
 });
 const plan = (state: PlanInput['state'], more: Partial<PlanInput> = {}) =>
   renderPlan({ sizes, layout, state, pixelRatio: 1, topPageOnly: false, ...more });
@@ -26,6 +27,17 @@ describe('renderPlan', () => {
   ])('at %s: pages in view first, then their neighbours', (_where, state, inView, near, order) => {
     const got = plan(state);
     expect([got.inView, got.near]).toEqual([inView, near]);
+    expect(pages(got.requests)).toEqual(order);
+  });
+
+  // At 3 × 604 + 500 the view cuts into pages 3, 4 and 5.
+  it.each([
+    ['before any scroll', 0, [3, 4, 5, 6]],
+    ['after a scroll down', 1, [3, 4, 5, 6]],
+    ['after a scroll up', -1, [3, 4, 5, 2]],
+  ] as const)('with three pages in view, %s: one neighbour, the way the view went', (_when, heading, order) => {
+    const got = plan(at(3 * 604 + 500, 1, 1, heading));
+    expect([got.inView, got.near]).toEqual([{ first: 3, last: 5 }, { first: 2, last: 6 }]);
     expect(pages(got.requests)).toEqual(order);
   });
 

@@ -1,13 +1,19 @@
 // Which pages the view shows and which bitmaps it asks for: every page in
 // view and its two neighbours get a whole bitmap, most urgent first; when
 // the zoom has rested, pages in view rendered below the device resolution get
-// a sharp detail bitmap of their visible part too.
+// a sharp detail bitmap of their visible part too. A view that cuts into three
+// pages or more already holds the bitmaps of most of a screen's worth more:
+// then only the neighbour the view last scrolled towards (the next page until
+// it has scrolled) gets one, which spares a phone a whole page of pixels.
 import { bitmapScale, detailRequest } from './bitmap_scale';
 import type { BitmapRequest } from './bitmap_store';
 import type { Size } from './geometry';
 import { pagesInRange, type StripLayout } from './strip_layout';
 import type { ViewSnapshot } from './view_controller';
 import { stripOffsetTop, stripWindow } from './view_geometry';
+
+/** From this many pages in view, only one neighbour gets a bitmap. */
+const ONE_NEIGHBOUR_FROM = 3;
 
 export interface PageRange {
   first: number;
@@ -25,14 +31,14 @@ export interface RenderPlan {
 export interface PlanInput {
   sizes: readonly Size[];
   layout: StripLayout;
-  state: Pick<ViewSnapshot, 'view' | 'zoom' | 'scroll' | 'renderZoom' | 'restingScroll'>;
+  state: Pick<ViewSnapshot, 'view' | 'zoom' | 'scroll' | 'renderZoom' | 'restingScroll' | 'heading'>;
   pixelRatio: number;
   /** Before the first page is on screen only the top page in view is rendered, so nothing delays it. */
   topPageOnly: boolean;
 }
 
 export function renderPlan({ sizes, layout, state, pixelRatio, topPageOnly }: PlanInput): RenderPlan {
-  const { view, zoom, scroll, renderZoom, restingScroll } = state;
+  const { view, zoom, scroll, renderZoom, restingScroll, heading } = state;
   const part = stripWindow(scroll, layout, zoom, view);
   const top = Math.max(0, part.top);
   const inView = pagesInRange(layout, top, top + part.height);
@@ -59,7 +65,10 @@ export function renderPlan({ sizes, layout, state, pixelRatio, topPageOnly }: Pl
       if (detail) requests.push({ index: i, ...detail });
     }
   }
-  if (near.first < inView.first) requests.push(whole(near.first));
-  if (near.last > inView.last) requests.push(whole(near.last));
+  const above = near.first < inView.first;
+  const below = near.last > inView.last;
+  const onlyOne = above && below && inView.last - inView.first + 1 >= ONE_NEIGHBOUR_FROM;
+  if (above && !(onlyOne && heading >= 0)) requests.push(whole(near.first));
+  if (below && !(onlyOne && heading < 0)) requests.push(whole(near.last));
   return { inView, near, requests };
 }

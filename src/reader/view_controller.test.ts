@@ -54,4 +54,21 @@ describe('ViewController', () => {
     vi.advanceTimersByTime(RERENDER_DELAY);
     expect(controller.getSnapshot().restingScroll).toEqual({ x: 0, y: 310 });
   });
+
+  it('knows which way the view last scrolled along the strip', () => {
+    const controller = new ViewController(sizes);
+    controller.measure({ width: 400, height: 800 });
+    const headingAfter = (scroll: { x: number; y: number }) => {
+      controller.scrolled(scroll);
+      vi.advanceTimersByTime(0);
+      return controller.getSnapshot().heading;
+    };
+    expect(controller.getSnapshot().heading).toBe(0);
+    expect(headingAfter({ x: 0, y: 200 })).toBe(1);
+    expect(headingAfter({ x: 0, y: 150 })).toBe(-1);
+    // Sideways, as when zoomed in, and once the scroll has rested, it heads where it headed.
+    expect(headingAfter({ x: 40, y: 150 })).toBe(-1);
+    vi.advanceTimersByTime(RERENDER_DELAY);
+    expect(controller.getSnapshot()).toMatchObject({ heading: -1, restingScroll: { x: 40, y: 150 } });
+  });
 });

@@ -21,6 +21,8 @@ export interface ViewSnapshot {
   readonly renderZoom: number;
   /** Where the scroll came to rest: detail bitmaps follow it, not every scroll step. */
   readonly restingScroll: Point;
+  /** Which way the view last scrolled along the strip: down (1), up (-1), or not yet (0). */
+  readonly heading: -1 | 0 | 1;
 }
 
 export class ViewController {
@@ -37,7 +39,7 @@ export class ViewController {
 
   constructor(private readonly sizes: readonly Size[]) {
     const origin = { x: 0, y: 0 };
-    this.state = { view: { width: 0, height: 0 }, layout: null, zoom: 1, scroll: origin, renderZoom: 1, restingScroll: origin };
+    this.state = { view: { width: 0, height: 0 }, layout: null, zoom: 1, scroll: origin, renderZoom: 1, restingScroll: origin, heading: 0 };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -117,7 +119,11 @@ export class ViewController {
     const before = this.state;
     this.state = { ...before, ...change };
     if (this.state.zoom !== before.zoom) this.settleLater('zoom', () => ({ renderZoom: this.state.zoom }));
-    if (this.state.scroll !== before.scroll) this.settleLater('scroll', () => ({ restingScroll: this.state.scroll }));
+    if (this.state.scroll !== before.scroll) {
+      const down = this.state.scroll.y - before.scroll.y;
+      if (down !== 0) this.state = { ...this.state, heading: down > 0 ? 1 : -1 };
+      this.settleLater('scroll', () => ({ restingScroll: this.state.scroll }));
+    }
     for (const listener of this.listeners) listener();
   }
 
