@@ -2,9 +2,9 @@
 // view and its two neighbours get a whole bitmap, most urgent first; when
 // the zoom has rested, pages in view rendered below the device resolution get
 // a sharp detail bitmap of their visible part too. A view that cuts into three
-// pages or more already holds the bitmaps of most of a screen's worth more:
-// then only the neighbour the view last scrolled towards (the next page until
-// it has scrolled) gets one, which spares a phone a whole page of pixels.
+// pages or more already holds three bitmaps: then only the neighbour the view
+// last scrolled towards (the next page before any scroll) gets one, which
+// spares a phone a whole page of pixels.
 import { bitmapScale, detailRequest } from './bitmap_scale';
 import type { BitmapRequest } from './bitmap_store';
 import type { Size } from './geometry';
