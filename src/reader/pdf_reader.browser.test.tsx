@@ -55,11 +55,11 @@ async function bitmapsIn(host: HTMLElement, ...pages: number[]) {
   );
 }
 
-/** A lone tap: clicks, then lets the double-tap window pass. */
 /** Page bitmaps let go of their pixels: the worker that shows one leaves it a single blank pixel. */
 const expectFreed = (...canvases: HTMLCanvasElement[]) =>
   vi.waitFor(() => expect(canvases.map((c) => c.width * c.height <= 1)).toEqual(canvases.map(() => true)));
 
+/** A lone tap: clicks, then lets the double-tap window pass. */
 async function tap(host: HTMLElement, x: number, y: number) {
   await userEvent.click(scroller(host), { position: { x, y } });
   await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_TIMEOUT + 50));
