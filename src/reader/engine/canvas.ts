@@ -10,6 +10,9 @@ export type DrawingSurface = OffscreenCanvas | HTMLCanvasElement;
 /** Far longer than the worker takes to put a bitmap up: one it has not answered by then is taken as lost. */
 export const SHOW_BOUND = 5000;
 
+/** The longest a new bitmap waits for canvases being freed to let go of theirs. */
+export const FREE_BOUND = 250;
+
 /** Undefined until first needed; null where no worker can be had. */
 let worker: Worker | null | undefined;
 let serial = 0;
@@ -18,6 +21,47 @@ const waiting = new Map<number, { resolve(): void; reject(error: Error): void }>
 const handedOver = new WeakMap<object, number | null>();
 // A canvas dropped without being released still frees its pixels.
 const collected = new FinalizationRegistry<number>((id) => tell({ kind: 'free', id }));
+
+type Frees = { done: Promise<void>; end(): void };
+/** Canvases released that still show their bitmap, and what waits for them to let it go. */
+const freeing = new Set<HTMLCanvasElement>();
+let frees: Frees | null = null;
+
+function endFrees(): void {
+  freeing.clear();
+  frees?.end();
+  frees = null;
+}
+
+// A canvas handed over lets go of its bitmap when the worker's blank frame
+// reaches the page, a frame or two after the worker was told.
+function watchFrees(batch: Frees): void {
+  if (frees !== batch) return;
+  for (const canvas of freeing) if (canvas.width * canvas.height <= 1) freeing.delete(canvas);
+  if (freeing.size === 0) endFrees();
+  else requestAnimationFrame(() => watchFrees(batch));
+}
+
+function freeingStarted(canvas: HTMLCanvasElement): void {
+  freeing.add(canvas);
+  if (frees) return;
+  let end = (): void => {};
+  const done = new Promise<void>((resolve) => (end = resolve));
+  const batch: Frees = { done, end };
+  frees = batch;
+  const bound = setTimeout(() => frees === batch && endFrees(), FREE_BOUND);
+  void done.then(() => clearTimeout(bound));
+  requestAnimationFrame(() => watchFrees(batch));
+}
+
+/**
+ * Settles once the canvases being freed hold no more than a pixel (or after
+ * FREE_BOUND); null when none is being freed. A new bitmap waits for it, so
+ * that the one it replaces is gone before its pixels are taken.
+ */
+export function canvasesFreed(): Promise<void> | null {
+  return frees?.done ?? null;
+}
 
 function tell(message: CanvasMessage, transfer: Transferable[] = []): void {
   worker?.postMessage(message, transfer);
@@ -36,6 +80,7 @@ function canvasWorker(): Worker | null {
       worker = null;
       for (const { reject } of waiting.values()) reject(new Error('the canvas worker failed'));
       waiting.clear();
+      endFrees();
     };
     worker = started;
   } catch {
@@ -111,5 +156,7 @@ export function releaseCanvas(canvas: { width: number; height: number }): void {
   if (id === null) return;
   handedOver.set(canvas, null);
   collected.unregister(canvas);
+  if (!worker) return;
+  if (canvas instanceof HTMLCanvasElement) freeingStarted(canvas);
   tell({ kind: 'free', id });
 }

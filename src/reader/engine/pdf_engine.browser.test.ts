@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
+import { releaseCanvas } from './canvas';
 import { liveDocuments, openDocument, type RenderJob } from './pdf_engine';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
@@ -49,6 +50,36 @@ describe('openDocument', () => {
       expect(inked).toBeGreaterThan(100);
     });
     doc.destroy();
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  });
+
+  it('takes the pixels of a new bitmap only once the bitmap released before it has let go of its own', async () => {
+    const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
+    let released = (await doc.renderPage(0, 1).promise)!;
+    // What the bitmap released last holds as each drawing surface is made.
+    const heldByReleased: number[] = [];
+    const Offscreen = globalThis.OffscreenCanvas;
+    globalThis.OffscreenCanvas = class extends Offscreen {
+      constructor(width: number, height: number) {
+        heldByReleased.push(released.width * released.height);
+        super(width, height);
+      }
+    };
+    try {
+      releaseCanvas(released);
+      // Cancelled while it waits, a render never takes any pixels.
+      const cancelled = doc.renderPage(1, 1);
+      cancelled.cancel();
+      expect(await cancelled.promise).toBeNull();
+      released = (await doc.renderPage(0, 1).promise)!;
+      releaseCanvas(released);
+      const next = await doc.renderPage(1, 1).promise;
+      expect(next?.width).toBe(400);
+      expect(heldByReleased).toEqual([1, 1]);
+    } finally {
+      globalThis.OffscreenCanvas = Offscreen;
+      doc.destroy();
+    }
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
 

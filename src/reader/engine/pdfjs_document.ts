@@ -8,7 +8,7 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist';
-import { drawingSurface, releaseCanvas, showDrawn } from './canvas';
+import { canvasesFreed, drawingSurface, releaseCanvas, showDrawn } from './canvas';
 import { destinationPoint } from './destination_point';
 import { idleQueue } from './idle_queue';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
@@ -41,8 +41,31 @@ function joinText(items: readonly unknown[]): string {
   return parts.join('').replace(/[ \t]+/g, ' ').trim();
 }
 
-/** Renders a page, or a part of it, onto a new canvas; a render still running after the bound is cancelled as stuck. */
+/**
+ * Renders a page, or a part of it, onto a new canvas, once the canvases
+ * being freed have let go of their pixels; a render still running after the
+ * bound is cancelled as stuck.
+ */
 export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
+  const freed = canvasesFreed();
+  if (!freed) return startRender(page, scale, region);
+  let started: RenderJob | null = null;
+  let cancelled = false;
+  const promise = freed.then(() => {
+    if (cancelled) return null;
+    started = startRender(page, scale, region);
+    return started.promise;
+  });
+  return {
+    promise,
+    cancel() {
+      cancelled = true;
+      started?.cancel();
+    },
+  };
+}
+
+function startRender(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
   const viewport = page.getViewport({ scale });
   const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
   const surface = drawingSurface(
