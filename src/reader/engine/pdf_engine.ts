@@ -12,7 +12,8 @@ import {
 } from 'pdfjs-dist';
 import type { Size } from '../geometry';
 import type { OpenTask, PasswordRequest } from './pdf_document';
-import { discardRender, renderProxyPage, wrapDocument, type EarlyRender } from './pdfjs_document';
+import { discardRender, renderProxyPage } from './page_render';
+import { wrapDocument, type EarlyRender } from './pdfjs_document';
 import { leaseWorker, warmWorker, type WorkerLease } from './pdfjs_worker';
 import { openRawReader, type RawReader } from './raw_reader';
 

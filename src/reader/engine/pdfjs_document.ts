@@ -2,23 +2,15 @@
 // an answer or a handled failure, whatever the document holds; closing drops
 // every reference to pdf.js's objects (and through them the password), so a
 // stale holder of this object keeps nothing of the document alive.
-import {
-  AnnotationMode,
-  RenderingCancelledException,
-  type PDFDocumentProxy,
-  type PDFPageProxy,
-} from 'pdfjs-dist';
-import { canvasesFreed, drawingSurface, releaseCanvas, showDrawn } from './canvas';
+import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { destinationPoint } from './destination_point';
 import { idleQueue } from './idle_queue';
+import { discardRender, renderProxyPage } from './page_render';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
 import type { PdfDocument, RenderJob } from './pdf_document';
 import type { Region } from '../geometry';
 import type { RawReader } from './raw_reader';
 import { rectFromCorners } from './rect_from_corners';
-
-/** Far longer than any page takes: a render still running then is stuck in the worker. */
-export const RENDER_BOUND = 10000;
 
 /** How long closing a document waits for its text reads to end. */
 const TEXT_READ_BOUND = 1000;
@@ -39,74 +31,6 @@ function joinText(items: readonly unknown[]): string {
     }
   }
   return parts.join('').replace(/[ \t]+/g, ' ').trim();
-}
-
-/**
- * Renders a page, or a part of it, onto a new canvas, once the canvases
- * being freed have let go of their pixels; a render still running after the
- * bound is cancelled as stuck.
- */
-export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
-  const freed = canvasesFreed();
-  if (!freed) return startRender(page, scale, region);
-  let started: RenderJob | null = null;
-  let cancelled = false;
-  const promise = freed.then(() => {
-    if (cancelled) return null;
-    started = startRender(page, scale, region);
-    return started.promise;
-  });
-  return {
-    promise,
-    cancel() {
-      cancelled = true;
-      started?.cancel();
-    },
-  };
-}
-
-function startRender(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
-  const viewport = page.getViewport({ scale });
-  const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
-  const surface = drawingSurface(
-    Math.max(1, Math.floor(viewport.width * part.width)),
-    Math.max(1, Math.floor(viewport.height * part.height)),
-  );
-  const job = page.render({
-    // pdf.js draws on an offscreen canvas as it does on a canvas element: it
-    // only asks it for its size and its 2D context.
-    canvas: surface as HTMLCanvasElement,
-    viewport,
-    transform: [1, 0, 0, 1, -viewport.width * part.left, -viewport.height * part.top],
-    background: '#ffffff',
-    annotationMode: AnnotationMode.ENABLE,
-  });
-  let overdue = false;
-  const watchdog = setTimeout(() => {
-    overdue = true;
-    job.cancel();
-  }, RENDER_BOUND);
-  const promise = job.promise.then(
-    () => showDrawn(surface),
-    (error: unknown) => {
-      releaseCanvas(surface);
-      if (overdue) throw new Error('page took too long to render');
-      if (error instanceof RenderingCancelledException) return null;
-      throw error;
-    },
-  );
-  const settled = (): void => clearTimeout(watchdog);
-  void promise.then(settled, settled);
-  return { promise, cancel: () => job.cancel() };
-}
-
-/** Ends a render nobody will take: cancelled if it still runs, its bitmap freed if it has finished. */
-export function discardRender(job: RenderJob): void {
-  job.cancel();
-  job.promise.then(
-    (canvas) => canvas && releaseCanvas(canvas),
-    () => {},
-  );
 }
 
 /** Page 1 rendered while the other pages were still being read, at the scale it was started for. */
