@@ -11,7 +11,7 @@ export type DrawingSurface = OffscreenCanvas | HTMLCanvasElement;
 export const SHOW_BOUND = 5000;
 
 /** The longest a new bitmap waits for canvases being freed to let go of theirs. */
-export const FREE_BOUND = 250;
+const FREE_BOUND = 250;
 
 /** Undefined until first needed; null where no worker can be had. */
 let worker: Worker | null | undefined;
@@ -34,12 +34,13 @@ function endFrees(): void {
 }
 
 // A canvas handed over lets go of its bitmap when the worker's blank frame
-// reaches the page, a frame or two after the worker was told.
+// reaches the page, a frame or two after the worker was told. The renders
+// waiting for it start in a task of their own, not in the frame.
 function watchFrees(batch: Frees): void {
   if (frees !== batch) return;
   for (const canvas of freeing) if (canvas.width * canvas.height <= 1) freeing.delete(canvas);
-  if (freeing.size === 0) endFrees();
-  else requestAnimationFrame(() => watchFrees(batch));
+  if (freeing.size > 0) requestAnimationFrame(() => watchFrees(batch));
+  else setTimeout(() => frees === batch && (freeing.size === 0 ? endFrees() : watchFrees(batch)));
 }
 
 function freeingStarted(canvas: HTMLCanvasElement): void {

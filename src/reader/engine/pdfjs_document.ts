@@ -5,8 +5,8 @@
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { destinationPoint } from './destination_point';
 import { idleQueue } from './idle_queue';
-import { discardRender, renderProxyPage } from './page_render';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
+import { discardRender, renderProxyPage } from './page_render';
 import type { PdfDocument, RenderJob } from './pdf_document';
 import type { Region } from '../geometry';
 import type { RawReader } from './raw_reader';
