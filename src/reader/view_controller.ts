@@ -117,13 +117,10 @@ export class ViewController {
 
   private update(change: Partial<ViewSnapshot>): void {
     const before = this.state;
-    this.state = { ...before, ...change };
+    const down = (change.scroll ?? before.scroll).y - before.scroll.y;
+    this.state = { ...before, ...change, heading: down > 0 ? 1 : down < 0 ? -1 : before.heading };
     if (this.state.zoom !== before.zoom) this.settleLater('zoom', () => ({ renderZoom: this.state.zoom }));
-    if (this.state.scroll !== before.scroll) {
-      const down = this.state.scroll.y - before.scroll.y;
-      if (down !== 0) this.state = { ...this.state, heading: down > 0 ? 1 : -1 };
-      this.settleLater('scroll', () => ({ restingScroll: this.state.scroll }));
-    }
+    if (this.state.scroll !== before.scroll) this.settleLater('scroll', () => ({ restingScroll: this.state.scroll }));
     for (const listener of this.listeners) listener();
   }
 

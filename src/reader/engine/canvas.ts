@@ -34,24 +34,35 @@ function endFrees(): void {
 }
 
 // A canvas handed over lets go of its bitmap when the worker's blank frame
-// reaches the page, a frame or two after the worker was told. The renders
-// waiting for it start in a task of their own, not in the frame.
+// reaches the page, a frame or two after the worker was told.
 function watchFrees(batch: Frees): void {
   if (frees !== batch) return;
   for (const canvas of freeing) if (canvas.width * canvas.height <= 1) freeing.delete(canvas);
   if (freeing.size > 0) requestAnimationFrame(() => watchFrees(batch));
-  else setTimeout(() => frees === batch && (freeing.size === 0 ? endFrees() : watchFrees(batch)));
+  // The renders waiting for it start in a task of their own, not in the frame.
+  else setTimeout(() => settleFrees(batch));
+}
+
+function settleFrees(batch: Frees): void {
+  if (frees !== batch) return;
+  if (freeing.size === 0) endFrees();
+  else watchFrees(batch);
 }
 
 function freeingStarted(canvas: HTMLCanvasElement): void {
   freeing.add(canvas);
   if (frees) return;
-  let end = (): void => {};
-  const done = new Promise<void>((resolve) => (end = resolve));
-  const batch: Frees = { done, end };
+  let resolve = (): void => {};
+  const done = new Promise<void>((settle) => (resolve = settle));
+  const bound = setTimeout(endFrees, FREE_BOUND);
+  const batch: Frees = {
+    done,
+    end() {
+      clearTimeout(bound);
+      resolve();
+    },
+  };
   frees = batch;
-  const bound = setTimeout(() => frees === batch && endFrees(), FREE_BOUND);
-  void done.then(() => clearTimeout(bound));
   requestAnimationFrame(() => watchFrees(batch));
 }
 
