@@ -32,6 +32,10 @@ export default tseslint.config(
     rules: restrict(LEAVES_FOLDER('src/platform', 'ports and adapters import nothing of the app; settings come as arguments.')),
   },
   {
+    files: ['src/platform/*.test.{ts,tsx}', 'src/platform/*.browser.test.{ts,tsx}'],
+    rules: restrict(LEAVES_FOLDER('src/platform', 'tests of the adapters use only the test support.', '(?!test_support/)')),
+  },
+  {
     files: ['src/reader/*.{ts,tsx,mjs}'],
     ignores: TESTS,
     rules: restrict(LEAVES_FOLDER('src/reader', 'the reader reaches the app only through its props.')),

@@ -78,6 +78,8 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // What the end-to-end run's first-screen budget and the bench read to find the entry's chunks.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     // Fonts stay files, never data: addresses inlined into the style sheet, so the
     // content policy can keep fonts to the app's own origin.

@@ -65,23 +65,33 @@ export function scriptSize(files, read) {
 }
 
 /**
+ * The first-screen script of the production build in `outDir`, from the
+ * manifest the build writes there (`build.manifest` in vite.config.ts).
+ * @param {string} outDir
+ * @returns {ScriptSize}
+ */
+export function builtFirstScreenScript(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  return scriptSize(firstScreenFiles(manifest), (file) => readFileSync(join(outDir, file)));
+}
+
+/**
  * Builds the app with its own configuration, as `npm run build` does, into a
  * scratch folder and measures its first-screen script. The build runs in its
- * own process, so that a test runner's NODE_ENV cannot turn it into a
- * development build.
+ * own process, so that a caller's NODE_ENV cannot turn it into a development
+ * build.
  * @returns {ScriptSize}
  */
 export function measureFirstScreenScript() {
   const outDir = mkdtempSync(join(tmpdir(), 'kavrimo-size-'));
   try {
-    const run = spawnSync(
-      process.execPath,
-      [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', 'size-manifest.json', '--logLevel', 'error'],
-      { cwd: ROOT, env: { ...process.env, NODE_ENV: 'production' }, encoding: 'utf8' },
-    );
+    const run = spawnSync(process.execPath, [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: ROOT,
+      env: { ...process.env, NODE_ENV: 'production' },
+      encoding: 'utf8',
+    });
     if (run.status !== 0) throw new Error(`the build failed: ${run.stderr || run.stdout || run.error}`);
-    const manifest = JSON.parse(readFileSync(join(outDir, 'size-manifest.json'), 'utf8'));
-    return scriptSize(firstScreenFiles(manifest), (file) => readFileSync(join(outDir, file)));
+    return builtFirstScreenScript(outDir);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -4,6 +4,7 @@ import { createFakeAdsClient, type FakeAdsClient } from '../platform/ads_client_
 import { installFakePlatform } from '../test_support/fake_platform';
 import { TEST_BANNER_UNIT_ID, TEST_INTERSTITIAL_UNIT_ID } from '../app/app_settings';
 import { AdmobHelper, INTERSTITIAL_LOAD_ATTEMPT_LIMIT } from './admobhelper';
+import { nextTask } from '../test_support/next_task';
 
 let fake: FakeAdsClient;
 let log: MockInstance<typeof console.log>;
@@ -19,7 +20,6 @@ afterEach(() => {
 });
 
 const lines = () => log.mock.calls.map((args) => args.join(' '));
-const settled = () => new Promise((resolve) => setTimeout(resolve));
 const ops = (op: string) => fake.calls.filter((call) => call.op === op);
 const loadsStarted = () => ops('loadInterstitial').length;
 const shown = () => ops('showInterstitial').map((call) => (call.op === 'showInterstitial' ? call.ad : null));
@@ -66,7 +66,7 @@ describe('AdmobHelper at creation', () => {
     AdmobHelper.initialization();
     expect(fake.calls).toEqual([{ op: 'gatherConsent' }]);
     fake.settleConsent({ canRequestAds: true, privacyOptionsRequired: false });
-    await settled();
+    await nextTask();
     expect(fake.calls).toEqual([{ op: 'gatherConsent' }, { op: 'initialize' }]);
   });
 
@@ -262,10 +262,10 @@ describe('AdmobHelper and consent', () => {
     const helper = new AdmobHelper();
     helper.craeteInterad();
     helper.showInterad();
-    await settled();
+    await nextTask();
     expect(fake.calls.map((call) => call.op)).toEqual(['gatherConsent']);
     fake.settleConsent(ALLOWED_ELSEWHERE);
-    await settled();
+    await nextTask();
     expect(fake.calls.map((call) => call.op)).toEqual(['gatherConsent', 'initialize', 'loadInterstitial', 'loadInterstitial']);
   });
 
@@ -277,9 +277,9 @@ describe('AdmobHelper and consent', () => {
   ])('%s: requests %j, privacy options required: %s', async (_case, answer, expected, privacyOptions) => {
     AdmobHelper.initialization();
     fake.settleConsent(answer);
-    await settled();
+    await nextTask();
     new AdmobHelper().craeteInterad();
-    await settled();
+    await nextTask();
     expect(requests()).toEqual(expected);
     expect(AdmobHelper.privacyOptionsRequired()).toBe(privacyOptions);
   });
@@ -287,16 +287,16 @@ describe('AdmobHelper and consent', () => {
   it('lets the user revisit the choice; a new answer that allows ads starts the service once', async () => {
     AdmobHelper.initialization();
     fake.settleConsent(NOT_ALLOWED);
-    await settled();
+    await nextTask();
     AdmobHelper.showPrivacyOptions();
     expect(fake.calls.at(-1)).toEqual({ op: 'showPrivacyOptions' });
     fake.settleConsent(ALLOWED_IN_EEA);
-    await settled();
+    await nextTask();
     AdmobHelper.showPrivacyOptions();
     fake.settleConsent(ALLOWED_IN_EEA);
-    await settled();
+    await nextTask();
     new AdmobHelper().craeteInterad();
-    await settled();
+    await nextTask();
     expect(requests()).toEqual(['initialize', 'loadInterstitial']);
     expect(AdmobHelper.privacyOptionsRequired()).toBe(true);
   });
@@ -304,10 +304,10 @@ describe('AdmobHelper and consent', () => {
   it('keeps the slot and its cadence once consent allows ads', async () => {
     AdmobHelper.initialization();
     fake.settleConsent(ALLOWED_ELSEWHERE);
-    await settled();
+    await nextTask();
     const helper = new AdmobHelper();
     helper.craeteInterad();
-    await settled();
+    await nextTask();
     const ad = oldestLoad().succeed();
     helper.showInterad();
     expect(shown()).toEqual([ad]);

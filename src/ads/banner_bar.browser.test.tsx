@@ -13,6 +13,7 @@ import { HomePage } from '../screens/homepage';
 import { renderApp, type RenderedApp } from '../test_support/render_app';
 import { AdmobHelper } from './admobhelper';
 import { BannerBar } from './banner_bar';
+import { nextTask } from '../test_support/next_task';
 
 let fake: FakeAdsClient;
 let container: HTMLElement;
@@ -155,7 +156,7 @@ describe('the banner bar', () => {
         ),
       );
       const box = await vi.waitUntil(() => container.querySelector<HTMLElement>('[data-test-ad="banner"]'), { timeout: 5000 });
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
       expect(log.mock.calls).toEqual([['Ad loaded']]);
       expect(container.querySelectorAll('[data-test-ad="banner"]')).toHaveLength(1);
       const [drawn, bar] = [box.getBoundingClientRect(), bars()[0]!.getBoundingClientRect()];

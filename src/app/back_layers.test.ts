@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { backLayersOf } from './back_layers';
 import { memorySessionHistory, type SessionHistory } from './session_history';
+import { nextTask } from '../test_support/next_task';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const where = (history: SessionHistory) => [history.depth(), history.layers()];
 
 describe('back layers', () => {
@@ -12,11 +12,11 @@ describe('back layers', () => {
     const heard: string[] = [];
     open(() => heard.push('advertisement'));
     history.pushDeeper();
-    await settle();
+    await nextTask();
     expect(where(history)).toEqual([2, 1]);
 
     history.go(-1);
-    await settle();
+    await nextTask();
     expect(heard).toEqual(['advertisement']);
     expect(where(history)).toEqual([2, 0]);
   });
@@ -27,10 +27,10 @@ describe('back layers', () => {
     history.pushDeeper();
     let backs = 0;
     const close = open(() => (backs += 1));
-    await settle();
+    await nextTask();
     close();
     close();
-    await settle();
+    await nextTask();
     expect(where(history)).toEqual([2, 0]);
     expect(backs).toBe(0);
   });
@@ -39,7 +39,7 @@ describe('back layers', () => {
     const history = memorySessionHistory();
     const open = backLayersOf(history);
     open(() => {})();
-    await settle();
+    await nextTask();
     expect(where(history)).toEqual([1, 0]);
   });
 
@@ -49,15 +49,15 @@ describe('back layers', () => {
     const heard: string[] = [];
     history.pushDeeper();
     open(() => heard.push('password prompt'));
-    await settle();
+    await nextTask();
     open(() => heard.push('dialog'));
-    await settle();
+    await nextTask();
     expect(where(history)).toEqual([2, 2]);
     history.go(-1);
-    await settle();
+    await nextTask();
     expect(heard).toEqual(['dialog']);
     history.go(-1);
-    await settle();
+    await nextTask();
     expect(heard).toEqual(['dialog', 'password prompt']);
     expect(where(history)).toEqual([2, 0]);
   });
@@ -68,7 +68,7 @@ describe('back layers', () => {
     const open = backLayersOf(history);
     history.pushDeeper();
     const first = open(() => {});
-    await settle();
+    await nextTask();
     first();
     const heard: string[] = [];
     open(() => heard.push('second'));

@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HomePage } from '../screens/homepage';
 import { PdfReader } from '../reader/pdf_reader';
@@ -7,12 +7,6 @@ import { renderApp, type RenderedApp } from '../test_support/render_app';
 import { useNavigation } from './navigation';
 
 let app: RenderedApp | undefined;
-afterEach(async () => {
-  await app?.unmount();
-  app = undefined;
-  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
-});
-
 const CHAPTER_1 = 'अध्याय 1 भौतिक जगत';
 const waitFor = <T,>(probe: () => T, timeout = 5000) => vi.waitUntil(probe, { timeout });
 const card = (name: string) => app!.container.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTask } from '../test_support/next_task';
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => false } }));
 
@@ -25,7 +26,6 @@ function host(register: () => Promise<unknown>, { native = false, controlled = f
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const registration = async () => ({}) as ServiceWorkerRegistration;
 
 describe('registerServiceWorker', () => {
@@ -36,7 +36,7 @@ describe('registerServiceWorker', () => {
   it('registers the build worker for the whole origin in a browser', async () => {
     const browser = host(registration);
     registerServiceWorker(browser.host);
-    await settle();
+    await nextTask();
     expect(browser.registered).toEqual([['/sw.js', { scope: '/' }]]);
   });
 
@@ -46,7 +46,7 @@ describe('registerServiceWorker', () => {
   ])('registers nothing %s', async (_where, overrides) => {
     const browser = host(registration);
     registerServiceWorker({ ...browser.host, ...overrides });
-    await settle();
+    await nextTask();
     expect(browser.registered).toEqual([]);
   });
 
@@ -57,7 +57,7 @@ describe('registerServiceWorker', () => {
   ])('reports %s as one console line and nothing else', async (_case, register, reason) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     registerServiceWorker(host(register).host);
-    await settle();
+    await nextTask();
     expect(log.mock.calls).toEqual([[`Service worker not registered, the app runs from the network: ${reason}`]]);
   });
 
@@ -67,7 +67,7 @@ describe('registerServiceWorker', () => {
   ])('with a controlling worker before: %s, reloads %i time(s) when the next one takes over', async (controlled, reloads) => {
     const browser = host(registration, { controlled });
     registerServiceWorker(browser.host);
-    await settle();
+    await nextTask();
     browser.takeOver();
     expect(browser.reloads()).toBe(reloads);
   });

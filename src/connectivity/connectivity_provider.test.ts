@@ -5,6 +5,7 @@ import { PlatformError, type LinkKind } from '../platform/link_monitor';
 import { FakeLinkMonitor } from '../platform/link_monitor_fake';
 import { ConnectivityProvider } from './connectivity_provider';
 import { PROBE_HOST } from '../app/app_settings';
+import { nextTask } from '../test_support/next_task';
 
 type Answer = 'address' | 'ipv6' | 'empty' | 'noBytes' | 'socketError' | 'otherError';
 
@@ -172,8 +173,6 @@ function answer(resolver: FakeHostResolver, index: number, kind: Answer): void {
   answers[kind]();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -217,7 +216,7 @@ describe('ConnectivityProvider', () => {
           provider.dispose();
           break;
       }
-      await settle();
+      await nextTask();
     }
 
     expect(notified).toEqual(row.notified);

@@ -3,10 +3,9 @@ import { BANNER_SIZE, adErrorText, emptyAdRequest, type BannerAd, type HostedBan
 import { ADMOB_EVENTS } from './admob_bridge';
 import { fakePlugin, type FakeAdMobPlugin } from './admob_bridge_fake';
 import { createCapacitorAdsClient } from './ads_client_capacitor';
+import { nextTask } from '../test_support/next_task';
 
 const AUDIENCE = { childDirected: false, underAgeOfConsent: false, maxAdContentRating: 'Teen' } as const;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 let native: FakeAdMobPlugin;
 let client: ReturnType<typeof createCapacitorAdsClient>;
@@ -21,7 +20,7 @@ beforeEach(async () => {
   log = [];
   void client.initialize();
   native.answer('initialize');
-  await flush();
+  await nextTask();
   native.issued.length = 0;
 });
 
@@ -58,7 +57,7 @@ function hosted(ad: BannerAd): HostedBanner {
 /** Lets every queued banner call run, answering each as it is issued. */
 async function runBannerCalls() {
   for (let i = 0; i < 10; i++) {
-    await flush();
+    await nextTask();
     for (const name of ['showBanner', 'hideBanner', 'resumeBanner', 'removeBanner']) {
       try {
         native.answer(name);
@@ -76,7 +75,7 @@ describe('Capacitor banners', () => {
     unstartedClient();
     void client.initialize();
     hosted(banner('home')).setVisible(true);
-    await flush();
+    await nextTask();
     expect(native.issued).toEqual([INITIALIZE]);
     native.answer('initialize');
     await runBannerCalls();
@@ -125,7 +124,7 @@ describe('Capacitor banners', () => {
     hosted(homeAd).setVisible(true);
     await runBannerCalls();
     hosted(chapterAd).setVisible(true);
-    await flush();
+    await nextTask();
     expect(native.issued).toEqual([SHOW, 'removeBanner']);
     native.emit(ADMOB_EVENTS.bannerLoaded); // the home banner's load, finishing before the removal
     native.answer('removeBanner');
@@ -148,9 +147,9 @@ describe('Capacitor banners', () => {
 
   it('report a refused native banner as a failed load', async () => {
     hosted(banner('home')).setVisible(true);
-    await flush();
+    await nextTask();
     native.answer('showBanner', new Error('no activity'));
-    await flush();
+    await nextTask();
     expect(log).toEqual(['home failed code: -1, domain: capacitor-community/admob, message: no activity, responseInfo: none']);
   });
 
@@ -195,9 +194,9 @@ describe('the Capacitor ad service', () => {
     client.loadInterstitial('unit', emptyAdRequest(), { onAdLoaded: () => {}, onAdFailedToLoad: (error) => failures.push(error.message) });
     void client.initialize().catch(() => {});
     native.answer('initialize', new Error('no Google Play services'));
-    await flush();
+    await nextTask();
     native.answer('prepareInterstitial', new Error('not initialised'));
-    await flush();
+    await nextTask();
     expect(failures).toEqual(['not initialised']);
   });
 });
@@ -223,7 +222,7 @@ describe('Capacitor interstitials', () => {
   it('prepare, show and report showed then dismissed for the ad shown', async () => {
     const first = load();
     native.answer('prepareInterstitial');
-    await flush();
+    await nextTask();
     client.showInterstitial(first.loaded()!);
     native.answer('showInterstitial');
     native.emit(ADMOB_EVENTS.interstitialShowed);
@@ -237,21 +236,21 @@ describe('Capacitor interstitials', () => {
     const first = load();
     native.emit(ADMOB_EVENTS.interstitialFailedToLoad, { code: 2, message: 'Network error.' });
     native.answer('prepareInterstitial', new Error('Network error.'));
-    await flush();
+    await nextTask();
     expect(first.failures).toEqual(['code: 2, domain: com.google.android.gms.ads, message: Network error., responseInfo: none']);
   });
 
   it('report a show the plugin refused, without lending its stray load event to a later load', async () => {
     const first = load();
     native.answer('prepareInterstitial');
-    await flush();
+    await nextTask();
     client.showInterstitial(first.loaded()!);
     native.emit(ADMOB_EVENTS.interstitialFailedToLoad, { code: -1, message: 'No Interstitial can be shown.' });
     native.answer('showInterstitial', new Error('No Interstitial can be shown.'));
-    await flush();
+    await nextTask();
     const second = load();
     native.answer('prepareInterstitial', new Error('activity gone'));
-    await flush();
+    await nextTask();
     expect(log).toEqual(['failed to show code: -1, domain: capacitor-community/admob, message: No Interstitial can be shown.']);
     expect(second.failures).toEqual(['code: -1, domain: capacitor-community/admob, message: activity gone, responseInfo: none']);
   });
@@ -259,7 +258,7 @@ describe('Capacitor interstitials', () => {
   it('report the SDK refusing to show', async () => {
     const first = load();
     native.answer('prepareInterstitial');
-    await flush();
+    await nextTask();
     client.showInterstitial(first.loaded()!);
     native.answer('showInterstitial');
     native.emit(ADMOB_EVENTS.interstitialFailedToShow, { code: 4, message: 'The app is not in the foreground.' });
@@ -270,9 +269,9 @@ describe('Capacitor interstitials', () => {
     const [older, newer] = [load(), load()];
     native.answer('prepareInterstitial');
     native.answer('prepareInterstitial');
-    await flush();
+    await nextTask();
     client.showInterstitial(older.loaded()!);
-    await flush();
+    await nextTask();
     client.showInterstitial(newer.loaded()!);
     expect(native.issued.filter((call) => call.startsWith('show'))).toEqual(['showInterstitial unit']);
     expect(log).toEqual(['failed to show code: -1, domain: capacitor-community/admob, message: The interstitial was replaced by a newer one of its unit.']);
@@ -281,7 +280,7 @@ describe('Capacitor interstitials', () => {
   it('drop the events of a released ad', async () => {
     const first = load();
     native.answer('prepareInterstitial');
-    await flush();
+    await nextTask();
     const ad = first.loaded()!;
     client.showInterstitial(ad);
     client.release(ad);

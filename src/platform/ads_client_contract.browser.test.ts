@@ -17,9 +17,9 @@ import { fakePlugin } from './admob_bridge_fake';
 import { createCapacitorAdsClient } from './ads_client_capacitor';
 import { createFakeAdsClient } from './ads_client_fake';
 import { createWebAdsClient } from './ads_client_web';
+import { nextTask } from '../test_support/next_task';
 
 const UNIT = 'contract-unit';
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 /** How a test makes each client's platform answer, in the client's own terms. */
 interface Driver {
@@ -84,22 +84,22 @@ async function capacitorDriver(): Promise<Driver> {
   );
   void client.initialize();
   native.answer('initialize');
-  await flush();
+  await nextTask();
   return {
     client,
     async loadInterstitial(succeed, handlers) {
       client.loadInterstitial(UNIT, emptyAdRequest(), handlers);
-      await flush();
+      await nextTask();
       if (succeed) native.answer('prepareInterstitial');
       else {
         native.emit(ADMOB_EVENTS.interstitialFailedToLoad, { code: 3, message: 'No fill.' });
         native.answer('prepareInterstitial', new Error('No fill.'));
       }
-      await flush();
+      await nextTask();
     },
     async show(ad) {
       client.showInterstitial(ad);
-      await flush();
+      await nextTask();
       native.answer('showInterstitial');
       native.emit(ADMOB_EVENTS.interstitialShowed);
     },
@@ -167,7 +167,7 @@ describe.each(drivers)('%s', (_name, makeDriver) => {
     };
     await driver.show(ad);
     await driver.close(ad);
-    await flush();
+    await nextTask();
     expect(events).toEqual([`loaded ${UNIT}`, 'showed', 'dismissed']);
   });
 
@@ -176,7 +176,7 @@ describe.each(drivers)('%s', (_name, makeDriver) => {
     const failures: LoadAdError[] = [];
     const loads: InterstitialAd[] = [];
     await driver.loadInterstitial(false, { onAdLoaded: (ad) => loads.push(ad), onAdFailedToLoad: (error) => failures.push(error) });
-    await flush();
+    await nextTask();
     expect(loads).toEqual([]);
     expect(failures).toEqual([
       { code: expect.any(Number), domain: expect.any(String), message: expect.any(String), responseInfo: null },

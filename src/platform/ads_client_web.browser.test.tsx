@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { BANNER_SIZE, emptyAdRequest, type AdError, type BannerAd, type InterstitialAd, type LoadAdError } from './ads_client';
 import { createWebAdsClient, type WebAdsClient } from './ads_client_web';
+import { nextTask } from '../test_support/next_task';
 
 let client: WebAdsClient;
 let events: string[];
@@ -19,8 +20,6 @@ afterEach(() => {
   slot.remove();
   document.querySelectorAll('[data-test-ad]').forEach((node) => node.remove());
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function banner(): BannerAd {
   // Bound to this test's log, so a load still running from an earlier test cannot write here.
@@ -42,7 +41,7 @@ async function loadedInterstitial(): Promise<InterstitialAd> {
     onAdLoaded: (ad) => (loaded = ad),
     onAdFailedToLoad: (error) => events.push(`interstitial failed ${error.code}`),
   });
-  await settle();
+  await nextTask();
   if (!loaded) throw new Error('the interstitial did not load');
   loaded.fullScreenContentHandlers = {
     onAdShowedFullScreenContent: () => events.push('showed'),
@@ -61,7 +60,7 @@ describe('web test-ads banners', () => {
     client.loadBanner(ad);
     const result = client.hostBanner(ad, slot);
     if (!('hosted' in result)) throw new Error(result.refused);
-    await settle();
+    await nextTask();
     expect(events).toEqual(['banner loaded']);
     expect(box()).toBeNull(); // not yet reported visible
 
@@ -97,7 +96,7 @@ describe('web test-ads banners', () => {
     client.loadBanner(released);
     client.release(released);
     client.loadBanner(good);
-    await settle();
+    await nextTask();
     expect(events).toEqual(['banner failed 3', 'banner loaded']);
     expect(client.hostBanner(released, slot)).toHaveProperty('refused');
   });
@@ -107,7 +106,7 @@ describe('web test-ads interstitials', () => {
   it('covers the whole app with a "Test Ad" page, fires showed, and dismissed on Close', async () => {
     const ad = await loadedInterstitial();
     client.showInterstitial(ad);
-    await settle();
+    await nextTask();
     expect(events).toEqual(['showed']);
     const page = dialog()!.getBoundingClientRect();
     expect([page.left, page.top, page.width, page.height]).toEqual([0, 0, window.innerWidth, window.innerHeight]);
@@ -123,12 +122,12 @@ describe('web test-ads interstitials', () => {
     const [first, second, third] = [await loadedInterstitial(), await loadedInterstitial(), await loadedInterstitial()];
     client.faults.failInterstitialShows(1);
     client.showInterstitial(first);
-    await settle();
+    await nextTask();
     expect(events).toEqual(['failed to show 0']);
     client.showInterstitial(first);
     client.showInterstitial(second);
     client.showInterstitial(third);
-    await settle();
+    await nextTask();
     expect(events).toEqual(['failed to show 0', 'failed to show 1', 'showed', 'failed to show 3']);
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     client.release(second);
@@ -141,14 +140,14 @@ describe('web test-ads interstitials', () => {
       onAdLoaded: () => events.push('loaded'),
       onAdFailedToLoad: (error) => events.push(`load failed ${error.code}`),
     });
-    await settle();
+    await nextTask();
     await expect(loadedInterstitial()).rejects.toThrow();
     expect(events).toEqual(['load failed 3', 'interstitial failed 3']);
 
     const ad = await loadedInterstitial();
     client.showInterstitial(ad);
     client.release(ad);
-    await settle();
+    await nextTask();
     expect(dialog()).toBeNull();
     expect(events).toHaveLength(2);
   });
@@ -160,7 +159,7 @@ describe('web test-ads interstitials', () => {
     opener.focus();
     const ad = await loadedInterstitial();
     client.showInterstitial(ad);
-    await settle();
+    await nextTask();
     const close = dialog()!.querySelector('button')!;
     expect(document.activeElement).toBe(close);
     expect([opener.inert, slot.inert]).toEqual([true, true]);
@@ -191,14 +190,14 @@ describe('web test-ads interstitials', () => {
     });
     const first = await loadedInterstitial();
     client.showInterstitial(first);
-    await settle();
+    await nextTask();
     backs[0]!();
     expect(events).toEqual(['showed', 'dismissed']);
     expect(dialog()).toBeNull();
 
     const second = await loadedInterstitial();
     client.showInterstitial(second);
-    await settle();
+    await nextTask();
     await userEvent.click(dialog()!.querySelector('button')!);
     expect(layers).toEqual(['opened', 'given back', 'opened', 'given back']);
     expect(focused).toHaveLength(2);

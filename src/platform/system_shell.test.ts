@@ -4,6 +4,7 @@ import type { SystemShell } from './system_shell';
 import { createCapacitorSystemShell, type AppShellPlugin } from './system_shell_capacitor';
 import { createFakeSystemShell } from './system_shell_fake';
 import { createWebSystemShell } from './system_shell_web';
+import { nextTask } from '../test_support/next_task';
 
 // A stand-in for @capacitor/app whose listener registration resolves only when the test says so,
 // as the native bridge answers asynchronously.
@@ -51,8 +52,6 @@ function stubClick() {
   return { click: { play: async () => void (plays += 1) }, plays: () => plays };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /** A shell and what its platform saw, in the same terms for every shell. */
 interface ShellDriver {
   shell: SystemShell;
@@ -73,7 +72,7 @@ function capacitorDriver(): ShellDriver {
       pressThroughIonic(doc);
     },
     async effects() {
-      await settle();
+      await nextTask();
       return [...Array<string>(click.plays()).fill('click'), ...Array<string>(stub.exits()).fill('exit')];
     },
   };
@@ -122,7 +121,7 @@ describe('Capacitor system shell', () => {
     expect(stub.nativeListenerCount()).toBe(1);
     unsubscribe();
     pressThroughIonic(doc);
-    await settle();
+    await nextTask();
     expect(presses).toBe(2);
     expect(stub.nativeListenerCount()).toBe(0);
   });
@@ -148,7 +147,7 @@ describe('Capacitor system shell', () => {
     unsubscribe();
     pressThroughIonic(doc);
     stub.resolveRegistrations();
-    await settle();
+    await nextTask();
     expect(presses).toBe(0);
     expect(stub.nativeListenerCount()).toBe(0);
   });
@@ -160,7 +159,7 @@ describe('Capacitor system shell', () => {
     shell.playClick();
     shell.playClick();
     shell.exitApp();
-    await settle();
+    await nextTask();
     expect(click.plays()).toBe(2);
     expect(stub.exits()).toBe(1);
   });

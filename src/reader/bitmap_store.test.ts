@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BitmapStore } from './bitmap_store';
 import type { RenderJob } from './engine/pdf_engine';
+import { nextTask } from '../test_support/next_task';
 
 /** A renderer whose jobs finish only when the test says so. */
 function fakeRenderer() {
@@ -38,8 +39,6 @@ function fakeRenderer() {
   return { jobs, released, renderPage, releasePage: (index: number) => void released.push(index) };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('BitmapStore', () => {
   it('renders the pages asked for one at a time, most urgent first', async () => {
     const renderer = fakeRenderer();
@@ -48,12 +47,12 @@ describe('BitmapStore', () => {
     store.request([{ index: 3, scale: 1 }, { index: 2, scale: 1 }, { index: 4, scale: 1 }], true);
     expect(jobs.map((j) => j.index)).toEqual([3]);
     jobs[0]!.finish();
-    await tick();
+    await nextTask();
     expect(jobs.map((j) => j.index)).toEqual([3, 2]);
     jobs[1]!.finish();
-    await tick();
+    await nextTask();
     jobs[2]!.finish();
-    await tick();
+    await nextTask();
     expect([2, 3, 4].map((i) => store.settled(i))).toEqual([true, true, true]);
     expect(store.heldPixels()).toBe(3 * 100 * 100);
   });
@@ -64,12 +63,12 @@ describe('BitmapStore', () => {
     const store = new BitmapStore(renderer);
     store.request([{ index: 0, scale: 1 }], true);
     jobs[0]!.finish();
-    await tick();
+    await nextTask();
     const old = store.bitmap(0)!;
     store.request([{ index: 0, scale: 2 }], true);
     expect(store.bitmap(0)).toBe(old);
     jobs[1]!.finish();
-    await tick();
+    await nextTask();
     expect(store.bitmap(0)!.width).toBe(200);
     expect([old.width, old.height]).toEqual([0, 0]);
   });
@@ -80,13 +79,13 @@ describe('BitmapStore', () => {
     const store = new BitmapStore(renderer);
     store.request([{ index: 0, scale: 1 }], true);
     jobs[0]!.finish();
-    await tick();
+    await nextTask();
     const first = store.bitmap(0)!;
     store.request([{ index: 5, scale: 1 }, { index: 6, scale: 1 }], true);
     expect([first.width, store.bitmap(0), renderer.released]).toEqual([0, null, [0]]);
     store.request([{ index: 9, scale: 1 }], true);
     expect(jobs[1]).toMatchObject({ index: 5, cancelled: true });
-    await tick();
+    await nextTask();
     expect(jobs.at(-1)).toMatchObject({ index: 9, cancelled: false });
   });
 
@@ -96,13 +95,13 @@ describe('BitmapStore', () => {
     const store = new BitmapStore(renderer);
     store.request([{ index: 0, scale: 1 }], true);
     jobs[0]!.fail();
-    await tick();
+    await nextTask();
     expect([store.renderFailed, store.settled(0), jobs.length]).toEqual([true, true, 1]);
     store.request([{ index: 0, scale: 1 }], false);
     expect(jobs.length).toBe(1);
     store.request([{ index: 0, scale: 1 }], true);
     jobs[1]!.finish();
-    await tick();
+    await nextTask();
     expect(store.renderFailed).toBe(false);
   });
 
@@ -112,7 +111,7 @@ describe('BitmapStore', () => {
     const store = new BitmapStore(renderer);
     store.request([{ index: 0, scale: 1 }, { index: 1, scale: 1 }], true);
     jobs[0]!.finish();
-    await tick();
+    await nextTask();
     const held = store.bitmap(0)!;
     store.dispose();
     expect([held.width, jobs[1]!.cancelled, store.heldPixels()]).toEqual([0, true, 0]);

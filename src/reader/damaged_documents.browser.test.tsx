@@ -1,7 +1,7 @@
 // A seeded corpus of damaged documents, each opened in turn by the real
 // reader: none may raise an uncaught error, freeze the page, or leave the
 // reader loading; and a sound chapter must still open after the bad ones.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { mount, type Mounted } from '../test_support/mount';
 import { seededRandom } from '../test_support/seeded_random.mjs';
 import { DAMAGE_KINDS, damage } from './fixtures/damage';
@@ -21,6 +21,8 @@ const OPEN_BOUND = 15000;
 const FROZEN = 3000;
 /** A sound chapter is opened after this many damaged ones, and after any that got stuck. */
 const CHECK_EVERY = 40;
+/** The part of the corpus this run opens, when the corpus is shared out among several browsers. */
+const SHARE = inject('corpusShare') ?? { index: 0, of: 1 };
 
 const errors: string[] = [];
 let current = '';
@@ -46,7 +48,32 @@ afterAll(() => {
   clearInterval(heartbeat);
 });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** A shown document's pages near the view get this long to be drawn and labelled before the reader closes. */
+const SETTLE_BOUND = 150;
+
+/** Resolves once `done()` holds, checked at every change under `root`, or after `bound` ms. */
+function whenDone(root: Element, done: () => boolean, bound: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (done()) return resolve();
+    const finish = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (done()) finish();
+    });
+    observer.observe(root, { subtree: true, childList: true, attributes: true });
+    const timer = setTimeout(finish, bound);
+  });
+}
+
+/** Every page near the view has its bitmap and its text label, or the pages are hidden after a failed rendering. */
+function pagesSettled(reader: HTMLElement): boolean {
+  if (reader.querySelector('.kv-reader-content.kv-hidden')) return true;
+  const pages = [...reader.querySelectorAll<HTMLElement>('.kv-page')];
+  return pages.length > 0 && pages.every((page) => page.querySelector('canvas') && page.hasAttribute('aria-label'));
+}
 
 /** Opens the bytes in a reader; the phase it reached, or 'loading' when it did not leave it in time. */
 async function openInReader(bytes: Uint8Array): Promise<string> {
@@ -54,11 +81,11 @@ async function openInReader(bytes: Uint8Array): Promise<string> {
   let mounted: Mounted | undefined;
   try {
     mounted = mount(<PdfReader assetPath={url} onLink={() => {}} />);
-    const phase = () => mounted!.host.querySelector<HTMLElement>('.kv-reader')?.dataset.phase ?? 'loading';
-    const deadline = performance.now() + OPEN_BOUND;
-    while (phase() === 'loading' && performance.now() < deadline) await pause(20);
+    const reader = mounted.host.querySelector<HTMLElement>('.kv-reader')!;
+    const phase = () => reader.dataset.phase ?? 'loading';
+    await whenDone(reader, () => phase() !== 'loading', OPEN_BOUND);
     // Let the page texts and the pages near the view be read and drawn.
-    if (phase() === 'shown') await pause(150);
+    if (phase() === 'shown') await whenDone(reader, () => pagesSettled(reader), SETTLE_BOUND);
     return phase();
   } finally {
     mounted?.unmount();
@@ -80,12 +107,16 @@ it('survives a few hundred damaged documents', { timeout: 420_000 }, async () =>
   const outcomes = new Map<string, number>();
   const stuck: string[] = [];
   const soundFailures: string[] = [];
+  let made = 0;
   let opened = 0;
   for (const { path, bytes, copies } of sources) {
     for (const kind of DAMAGE_KINDS) {
       for (let copy = 0; copy < copies; copy += 1) {
+        // Every share makes the whole seeded sequence and opens its own part of it.
+        const damaged = damage(bytes, kind, random);
+        if (made++ % SHARE.of !== SHARE.index) continue;
         current = `${path} ${kind} #${copy}`;
-        const phase = await openInReader(damage(bytes, kind, random));
+        const phase = await openInReader(damaged);
         outcomes.set(phase, (outcomes.get(phase) ?? 0) + 1);
         if (phase === 'loading') stuck.push(current);
         opened += 1;
@@ -100,7 +131,7 @@ it('survives a few hundred damaged documents', { timeout: 420_000 }, async () =>
   current = 'sound chapter at the end';
   if ((await openInReader(sound)) !== 'shown') soundFailures.push('the last damaged document');
   console.log(
-    `damaged documents: ${opened}; ${[...outcomes].map(([phase, count]) => `${phase} ${count}`).join(', ')}; ` +
+    `damaged documents (share ${SHARE.index + 1} of ${SHARE.of}): ${opened}; ${[...outcomes].map(([phase, count]) => `${phase} ${count}`).join(', ')}; ` +
       `errors ${errors.length}; longest timer gap ${Math.round(longestGap)} ms`,
   );
   expect(errors).toEqual([]);

@@ -1,21 +1,14 @@
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mount, type Mounted } from '../test_support/mount';
+import { mount } from '../test_support/mount';
 import type { LinkTarget } from './link_address';
 import { PdfReader, type PdfReaderProps } from './pdf_reader';
 
-let mounted: Mounted | undefined;
-afterEach(async () => {
-  mounted?.unmount();
-  mounted = undefined;
-  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
-});
-
 function open(assetPath: string, props: Partial<PdfReaderProps> = {}) {
   const calls: LinkTarget[] = [];
-  mounted = mount(<PdfReader assetPath={assetPath} onLink={(target) => calls.push(target)} {...props} />);
-  return { host: mounted.host, calls };
+  const { host } = mount(<PdfReader assetPath={assetPath} onLink={(target) => calls.push(target)} {...props} />);
+  return { host, calls };
 }
 
 const pageEl = (host: HTMLElement, n: number) => host.querySelector<HTMLElement>(`.kv-page[data-page="${n}"]`);

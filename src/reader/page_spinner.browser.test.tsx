@@ -29,10 +29,11 @@ function arcCanvas(spinner: HTMLElement): HTMLCanvasElement {
   return holder.shadowRoot!.querySelector('canvas')!;
 }
 
-/** Resolves once the spinner's arc has been drawn, with its pixels then. */
-async function drawnArc(spinner: HTMLElement): Promise<Uint8ClampedArray> {
+/** Resolves once the spinner's arc has been drawn (other than in `unlike`), with its pixels then. */
+async function drawnArc(spinner: HTMLElement, unlike?: Uint8ClampedArray): Promise<Uint8ClampedArray> {
   let drawn: Uint8ClampedArray = new Uint8ClampedArray();
-  await vi.waitUntil(async () => arcPixels((drawn = await pixels(spinner))) > 0, { timeout: 3000 });
+  const differs = (data: Uint8ClampedArray) => !unlike || data.some((value, i) => value !== unlike[i]);
+  await vi.waitUntil(async () => arcPixels((drawn = await pixels(spinner))) > 0 && differs(drawn), { timeout: 10_000 });
   return drawn;
 }
 
@@ -68,10 +69,9 @@ describe('the page spinner', () => {
     // A canvas handed over is drawn elsewhere: it has no context of its own any more.
     expect(() => canvas.getContext('2d')).toThrow();
     const first = await drawnArc(spinner);
-    await new Promise((resolve) => setTimeout(resolve, 350));
-    const later = await pixels(spinner);
-    expect(arcPixels(later)).toBeGreaterThan(0);
-    expect(later).not.toEqual(first);
+    // Moving: a later frame shows the arc elsewhere. Any later one, not one at a set time:
+    // near the end and the start of a cycle the arc is under a pixel long.
+    await drawnArc(spinner, first);
   });
 
   it('passes its arc on to the next spinner once it has gone, which the worker then draws', async () => {

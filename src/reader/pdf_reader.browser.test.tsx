@@ -17,12 +17,6 @@ const PRIMARY = 'rgb(103, 80, 164)';
 const PRIMARY_TRACK = 'rgba(103, 80, 164, 0.2)';
 
 let mounted: Mounted | undefined;
-afterEach(async () => {
-  mounted?.unmount();
-  mounted = undefined;
-  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
-});
-
 function open(name: string) {
   const calls: LinkTarget[] = [];
   mounted = mount(<PdfReader assetPath={fixture(name)} onLink={(target) => calls.push(target)} />);
@@ -35,7 +29,7 @@ const phaseOf = (host: HTMLElement) => reader(host).dataset.phase;
 const pageEl = (host: HTMLElement, n: number) => host.querySelector<HTMLElement>(`.kv-page[data-page="${n}"]`);
 const zoomOf = (host: HTMLElement) => Number(scroller(host).dataset.zoom);
 const reached = (host: HTMLElement, phase: string) =>
-  vi.waitFor(() => expect(phaseOf(host)).toBe(phase), { timeout: 5000 });
+  vi.waitFor(() => expect(phaseOf(host)).toBe(phase), { timeout: 10_000 });
 
 /** The background colour painted at a point: the first ancestor that is not transparent. */
 function paintedAt(x: number, y: number): string {

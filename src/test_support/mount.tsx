@@ -1,5 +1,6 @@
 // Mounts a React tree in the test page, in a host of its own: a phone-sized
-// box unless the test gives other styles.
+// box unless the test gives other styles. What a test leaves mounted is
+// unmounted after it (test_setup.browser.ts).
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
@@ -9,8 +10,11 @@ export const PHONE_HOST_STYLE = 'position: relative; width: 412px; height: 915px
 export interface Mounted {
   host: HTMLElement;
   rerender(element: ReactElement): void;
+  /** Unmounts the tree and removes its host; once, however often it is called. */
   unmount(): void;
 }
+
+const live = new Set<Mounted>();
 
 export function mount(element: ReactElement, hostStyle = PHONE_HOST_STYLE): Mounted {
   const host = document.createElement('div');
@@ -18,12 +22,20 @@ export function mount(element: ReactElement, hostStyle = PHONE_HOST_STYLE): Moun
   document.body.append(host);
   const root = createRoot(host);
   flushSync(() => root.render(element));
-  return {
+  const mounted: Mounted = {
     host,
     rerender: (next) => flushSync(() => root.render(next)),
     unmount: () => {
+      if (!live.delete(mounted)) return;
       root.unmount();
       host.remove();
     },
   };
+  live.add(mounted);
+  return mounted;
+}
+
+/** Unmounts every tree still mounted. */
+export function unmountAll(): void {
+  for (const mounted of [...live]) mounted.unmount();
 }

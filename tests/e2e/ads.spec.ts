@@ -1,8 +1,8 @@
+import { WEB_AD_MARKS } from '../../src/platform/ads_client_web';
 import { expect, test, type Page } from './fixtures';
 
 // The browser build serves test ads from its stand-in client, which marks each
 // finished load on the performance timeline.
-const INTERSTITIAL_LOADED = 'test-ads:interstitial-loaded';
 const CHAPTER_1 = 'अध्याय 1 भौतिक जगत';
 const CHAPTER_2 = 'अध्याय 2 लेखन कला और शहरी जीवन';
 const CHAPTER_4 = 'अध्याय 4 इस्लाम का उदय 570-1200 ई.';
@@ -15,7 +15,7 @@ const visibleBar = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-pa
 async function interstitialsLoaded(page: Page, count: number) {
   await page.waitForFunction(
     ([mark, expected]) => performance.getEntriesByName(mark as string).length === expected,
-    [INTERSTITIAL_LOADED, count] as const,
+    [WEB_AD_MARKS.interstitialLoaded, count] as const,
   );
 }
 

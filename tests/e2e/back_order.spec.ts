@@ -1,3 +1,4 @@
+import { WEB_AD_MARKS } from '../../src/platform/ads_client_web';
 import { answerResolvers } from './resolvers';
 import { expect, test, type Page } from './fixtures';
 
@@ -5,8 +6,6 @@ import { expect, test, type Page } from './fixtures';
 // (as its close button), and the chapter only on the next Back.
 const CHAPTER_1 = 'अध्याय 1 भौतिक जगत';
 const CHAPTER_2 = 'अध्याय 2 लेखन कला और शहरी जीवन';
-const INTERSTITIAL_LOADED = 'test-ads:interstitial-loaded';
-
 
 const chapterTitleBar = (page: Page) => page.locator('.chapter-title-bar');
 const homeTitle = (page: Page) => page.getByRole('heading', { name: 'Kavrimo' });
@@ -47,7 +46,7 @@ test('Back closes the interstitial stand-in as its close button does, and the ch
   await answerResolvers(page.context());
   await page.goto('/');
   await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length === 1, INTERSTITIAL_LOADED);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length === 1, WEB_AD_MARKS.interstitialLoaded);
 
   await page.getByRole('button', { name: CHAPTER_2 }).click();
   await expect(interstitial(page)).toBeVisible();
@@ -67,7 +66,7 @@ test('the interstitial stand-in holds the keyboard, closes on Escape, and hands 
   await answerResolvers(page.context());
   await page.goto('/');
   await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length === 1, INTERSTITIAL_LOADED);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length === 1, WEB_AD_MARKS.interstitialLoaded);
   await page.getByRole('button', { name: CHAPTER_2 }).focus();
   await page.keyboard.press('Enter');
   await expect(interstitial(page)).toBeVisible();

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { sha256Source } from '../../scripts/csp/content_security_policy';
+import { WEB_AD_MARKS } from '../../src/platform/ads_client_web';
 import { answerResolvers } from './resolvers';
 import { expect, test, type Page } from './fixtures';
 
@@ -79,7 +80,7 @@ test('home, every kind of document, the dialogs, the interstitial and the connec
   await expect(grid(page)).toBeVisible({ timeout: 10_000 });
 
   // The interstitial preloaded at the home screen's start covers chapter 2 until closed.
-  await page.waitForFunction(() => performance.getEntriesByName('test-ads:interstitial-loaded').length === 1);
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length === 1, WEB_AD_MARKS.interstitialLoaded);
   await openChapter(page, CHAPTER_2);
   await expect(page.getByRole('dialog', { name: 'Test Ad' })).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();

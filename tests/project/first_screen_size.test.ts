@@ -1,11 +1,8 @@
-// The first screen's script stays within its budget: what a phone must fetch,
-// parse and run before the splash shows. The build is deterministic, so this
-// figure is too; the timings live in the bench.
+// How the first screen's script is found in a build and measured; the budget
+// itself is checked on the production build, in the end-to-end run
+// (tests/e2e/first_screen_size.spec.ts).
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles, measureFirstScreenScript, scriptSize } from '../../scripts/bench/first_screen_script.mjs';
-
-/** 200 kB, in the kilobytes of 1000 bytes that Vite's build report shows. */
-const BUDGET_GZIP_BYTES = 200_000;
+import { firstScreenFiles, scriptSize } from '../../scripts/bench/first_screen_script.mjs';
 
 describe('first-screen files', () => {
   it('are the entry and what it imports statically, through shared chunks, each once', () => {
@@ -37,14 +34,4 @@ describe('first-screen files', () => {
     expect(size.gzipBytes).toBeGreaterThan(40);
     expect(size.gzipBytes).toBeLessThan(35 * 200 / 10);
   });
-});
-
-describe('the production build', () => {
-  it(`keeps the first screen's script within ${BUDGET_GZIP_BYTES / 1000} kB gzip`, () => {
-    const size = measureFirstScreenScript();
-    const figure = `${(size.gzipBytes / 1000).toFixed(1)} kB gzip (${(size.bytes / 1000).toFixed(1)} kB minified) in ${size.files.join(', ')}`;
-    expect(size.gzipBytes, `the first screen's script is ${figure}; the budget is ${BUDGET_GZIP_BYTES / 1000} kB gzip`).toBeLessThanOrEqual(
-      BUDGET_GZIP_BYTES,
-    );
-  }, 120_000);
 });

@@ -1,16 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { HyperlinkDialog } from './hyperlink_dialog';
 import { mount, type Mounted } from '../../test_support/mount';
 import { box, buttonNamed, one, size } from './dialog_test_support';
 
 let mounted: Mounted | undefined;
-afterEach(async () => {
-  mounted?.unmount();
-  mounted = undefined;
-  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
-});
-
 function open(address: string | null) {
   const onCancel = vi.fn();
   const onOpen = vi.fn();

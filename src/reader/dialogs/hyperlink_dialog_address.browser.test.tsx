@@ -1,18 +1,11 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { HyperlinkDialog } from './hyperlink_dialog';
-import { mount, type Mounted } from '../../test_support/mount';
+import { mount } from '../../test_support/mount';
 import { box, buttonNamed, one } from './dialog_test_support';
-
-let mounted: Mounted | undefined;
-afterEach(async () => {
-  mounted?.unmount();
-  mounted = undefined;
-  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
-});
 
 it('shows a very long address shortened in the middle, its OPEN on screen', async () => {
   const address = `https://example.org/${'a'.repeat(2 * 1024 * 1024)}/end`;
-  mounted = mount(<HyperlinkDialog address={address} onCancel={() => {}} onOpen={() => {}} />);
+  mount(<HyperlinkDialog address={address} onCancel={() => {}} onOpen={() => {}} />);
   const modal = await vi.waitFor(() => one('ion-modal.kv-dialog.show-modal'));
   const shown = Array.from(modal.querySelectorAll('p'))[1]!.textContent ?? '';
   expect(shown.startsWith('https://example.org/aaa')).toBe(true);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { PasswordPrompt, type PasswordPromptProps } from './password_prompt';
@@ -6,12 +6,6 @@ import { mount, type Mounted } from '../../test_support/mount';
 import { box, buttonNamed, one, size } from './dialog_test_support';
 
 let mounted: Mounted | undefined;
-afterEach(async () => {
-  mounted?.unmount();
-  mounted = undefined;
-  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull(), { timeout: 3000 });
-});
-
 type Form = PasswordPromptProps['form'];
 
 function show(form: Form, overrides: Partial<PasswordPromptProps> = {}) {
