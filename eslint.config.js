@@ -29,7 +29,11 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx,mjs}'], rules: restrict() },
   {
     files: ['src/platform/**/*.{ts,tsx,mjs}'],
-    rules: restrict(LEAVES_FOLDER('src/platform', 'ports and adapters import nothing of the app; settings come as arguments.')),
+    rules: restrict(
+      LEAVES_FOLDER('src/platform', 'ports and adapters import nothing of the app; settings come as arguments.', '(?!reader/pdf_reader$)'),
+      // The one exception: the type of the back layers the reader's dialogs and the web ads' page share.
+      { regex: '^\\.\\./reader/pdf_reader$', allowTypeImports: true, message: 'src/platform: only the back-layer type of the reader.' },
+    ),
   },
   {
     files: ['src/platform/*.test.{ts,tsx}', 'src/platform/*.browser.test.{ts,tsx}'],

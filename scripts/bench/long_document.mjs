@@ -1,6 +1,6 @@
 // A long document for the benchmark: A4 pages of running text, a heading
 // band and a few rules on each, so every page costs the renderer some work.
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, StandardFonts, rgb } from '@cantoo/pdf-lib';
 
 const WORDS = (
   'the river valleys gave the first farmers water silt and a calendar of floods around which villages ' +

@@ -32,7 +32,7 @@ function oldestLoad() {
 
 /** A helper whose slot is Empty or Ready, with `extraLoads` more loads under way. */
 function helperIn(state: 'Empty' | 'Ready', extraLoads = 0) {
-  const helper = new AdmobHelper();
+  const helper = new AdmobHelper(fake.client);
   helper.craeteInterad();
   for (let i = 0; i < extraLoads; i++) helper.craeteInterad();
   const waiting = state === 'Ready' ? oldestLoad().succeed() : null;
@@ -47,27 +47,22 @@ const slotState = (helper: AdmobHelper) => (helper.pendingInterstitial === null 
 
 describe('AdmobHelper at creation', () => {
   it('has an empty slot, no attempts, and touches no client', () => {
-    const helper = new AdmobHelper();
+    const helper = new AdmobHelper(fake.client);
     expect([helper.pendingInterstitial, helper.loadAttempts]).toEqual([null, 0]);
     expect(fake.calls).toEqual([]);
   });
 
-  it('asks for consent, then initialises the ad service once, returning before either answers', async () => {
-    let answered = false;
-    installFakePlatform({
-      adsClient: {
-        ...fake.client,
-        gatherConsent: () => new Promise<never>(() => {}).finally(() => void (answered = true)),
-      },
-    });
+  it('asks the client to initialise the ad service, returning before it answers', () => {
     expect(AdmobHelper.initialization()).toBeUndefined();
-    expect(answered).toBe(false);
-    installFakePlatform({ adsClient: fake.client });
+    expect(fake.calls).toEqual([{ op: 'initialize' }]);
+  });
+
+  it('looks away from a failed start: no unhandled rejection follows', async () => {
+    const failed = vi.fn(() => Promise.reject(new Error('no Google Play services')));
+    installFakePlatform({ adsClient: { ...fake.client, initialize: failed } });
     AdmobHelper.initialization();
-    expect(fake.calls).toEqual([{ op: 'gatherConsent' }]);
-    fake.settleConsent({ canRequestAds: true, privacyOptionsRequired: false });
     await nextTask();
-    expect(fake.calls).toEqual([{ op: 'gatherConsent' }, { op: 'initialize' }]);
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it('makes a new, unloaded test-unit banner of 320 × 50 at every call', () => {
@@ -79,7 +74,7 @@ describe('AdmobHelper at creation', () => {
   });
 
   it('loads interstitials from the test unit with an empty request', () => {
-    new AdmobHelper().craeteInterad();
+    new AdmobHelper(fake.client).craeteInterad();
     expect(fake.calls).toEqual([{ op: 'loadInterstitial', adUnitId: TEST_INTERSTITIAL_UNIT_ID, request: {} }]);
   });
 });
@@ -145,7 +140,7 @@ describe('the handlers', () => {
   });
 
   it('interstitial loaded: fills the slot and clears the failure count, silently', () => {
-    const helper = new AdmobHelper();
+    const helper = new AdmobHelper(fake.client);
     helper.loadAttempts = 2;
     helper.craeteInterad();
     const ad = oldestLoad().succeed();
@@ -196,7 +191,7 @@ describe('the handlers', () => {
 
 describe('the cadence of marked taps', () => {
   it('shows at most every second tap while loads succeed, and only what has loaded', () => {
-    const helper = new AdmobHelper();
+    const helper = new AdmobHelper(fake.client);
     helper.craeteInterad();
     const outcomes: string[] = [];
     const tap = () => {
@@ -228,7 +223,7 @@ describe('the retry limit', () => {
   const limit = INTERSTITIAL_LOAD_ATTEMPT_LIMIT;
 
   it(`stops after ${INTERSTITIAL_LOAD_ATTEMPT_LIMIT} failed loads in a row; a tap starts one more; a success resets`, () => {
-    const helper = new AdmobHelper();
+    const helper = new AdmobHelper(fake.client);
     helper.craeteInterad();
     for (let i = 0; i < limit; i++) oldestLoad().fail();
     expect([loadsStarted(), helper.loadAttempts, fake.pendingLoads().length]).toEqual([limit, limit, 0]);
@@ -251,66 +246,26 @@ describe('the retry limit', () => {
   });
 });
 
+// The gate itself is the client's (ads_consent_gate.test.ts); the helper only passes the choice on.
 describe('AdmobHelper and consent', () => {
-  const ALLOWED_IN_EEA = { canRequestAds: true, privacyOptionsRequired: true };
-  const ALLOWED_ELSEWHERE = { canRequestAds: true, privacyOptionsRequired: false };
-  const NOT_ALLOWED = { canRequestAds: false, privacyOptionsRequired: false };
-  const requests = () => fake.calls.map((call) => call.op).filter((op) => op !== 'gatherConsent' && op !== 'showPrivacyOptions');
-
-  it('requests no ad before consent is settled; then the service starts, then the first load goes out', async () => {
-    AdmobHelper.initialization();
-    const helper = new AdmobHelper();
-    helper.craeteInterad();
-    helper.showInterad();
-    await nextTask();
-    expect(fake.calls.map((call) => call.op)).toEqual(['gatherConsent']);
-    fake.settleConsent(ALLOWED_ELSEWHERE);
-    await nextTask();
-    expect(fake.calls.map((call) => call.op)).toEqual(['gatherConsent', 'initialize', 'loadInterstitial', 'loadInterstitial']);
-  });
-
   it.each([
-    ['consent given, or refused (non-personalised ads)', ALLOWED_IN_EEA, ['initialize', 'loadInterstitial'], true],
-    ['consent not needed where the user is', ALLOWED_ELSEWHERE, ['initialize', 'loadInterstitial'], false],
-    ['no answer that allows ads', NOT_ALLOWED, [], false],
-    ['a consent flow that failed', new Error('offline'), [], false],
-  ])('%s: requests %j, privacy options required: %s', async (_case, answer, expected, privacyOptions) => {
+    ['consent given, or refused (non-personalised ads)', { canRequestAds: true, privacyOptionsRequired: true }, true],
+    ['consent not needed where the user is', { canRequestAds: true, privacyOptionsRequired: false }, false],
+    ['a consent flow that failed', new Error('offline'), false],
+  ])('%s: privacy options required: %s', async (_case, answer, privacyOptions) => {
     AdmobHelper.initialization();
     fake.settleConsent(answer);
     await nextTask();
-    new AdmobHelper().craeteInterad();
-    await nextTask();
-    expect(requests()).toEqual(expected);
     expect(AdmobHelper.privacyOptionsRequired()).toBe(privacyOptions);
   });
 
-  it('lets the user revisit the choice; a new answer that allows ads starts the service once', async () => {
+  it('lets the user revisit the choice through the client', async () => {
     AdmobHelper.initialization();
-    fake.settleConsent(NOT_ALLOWED);
-    await nextTask();
+    fake.settleConsent({ canRequestAds: false, privacyOptionsRequired: false });
     AdmobHelper.showPrivacyOptions();
     expect(fake.calls.at(-1)).toEqual({ op: 'showPrivacyOptions' });
-    fake.settleConsent(ALLOWED_IN_EEA);
+    fake.settleConsent({ canRequestAds: true, privacyOptionsRequired: true });
     await nextTask();
-    AdmobHelper.showPrivacyOptions();
-    fake.settleConsent(ALLOWED_IN_EEA);
-    await nextTask();
-    new AdmobHelper().craeteInterad();
-    await nextTask();
-    expect(requests()).toEqual(['initialize', 'loadInterstitial']);
     expect(AdmobHelper.privacyOptionsRequired()).toBe(true);
-  });
-
-  it('keeps the slot and its cadence once consent allows ads', async () => {
-    AdmobHelper.initialization();
-    fake.settleConsent(ALLOWED_ELSEWHERE);
-    await nextTask();
-    const helper = new AdmobHelper();
-    helper.craeteInterad();
-    await nextTask();
-    const ad = oldestLoad().succeed();
-    helper.showInterad();
-    expect(shown()).toEqual([ad]);
-    expect(helper.pendingInterstitial).toBeNull();
   });
 });

@@ -4,7 +4,6 @@ import {
   BANNER_SIZE,
   adErrorText,
   emptyAdRequest,
-  type AdConsent,
   type AdsClient,
   type BannerAd,
   type FullScreenContentHandlers,
@@ -25,64 +24,36 @@ export const INTERSTITIAL_LOAD_ATTEMPT_LIMIT = 3;
 
 const ads = () => platform('adsClient');
 
-/**
- * The consent flow of each ads client, once started by `initialization`:
- * interstitial loads wait for its answer and are made only where it allows
- * ads, and the service is started only then (the client itself holds every
- * request until it has). A client without a flow has nothing to wait for.
- */
-interface ConsentFlow {
-  answer: Promise<AdConsent>;
-  latest: AdConsent | null;
-  serviceStarted: boolean;
-}
-
-const NO_CONSENT: AdConsent = { canRequestAds: false, privacyOptionsRequired: false };
-const flows = new WeakMap<AdsClient, ConsentFlow>();
-
-/** Follows `outcome` as the flow's answer; the first answer that allows ads starts the service. */
-function settle(client: AdsClient, flow: ConsentFlow, outcome: Promise<AdConsent>): void {
-  flow.answer = outcome
-    .catch(() => NO_CONSENT)
-    .then((answer) => {
-      flow.latest = answer;
-      if (answer.canRequestAds && !flow.serviceStarted) {
-        flow.serviceStarted = true;
-        // The start's outcome changes nothing in the app: a failed start fails each request.
-        client.initialize().catch(() => undefined);
-      }
-      return answer;
-    });
-}
-
 export class AdmobHelper {
   /** The loaded interstitial waiting to be shown. */
   pendingInterstitial: InterstitialAd | null = null;
   /** Consecutive failed interstitial loads since the last success. */
   loadAttempts = 0;
 
+  /** `client` holds each load until consent allows ads (its initialize). */
+  constructor(private readonly client: AdsClient) {}
+
   /**
-   * Asks for the user's consent where the law requires it (the consent form
-   * shows only there), then starts the ad service if the answer allows ads;
-   * nothing waits for either or looks at how the start went.
+   * Asks the client to initialise the ad service: it asks for the user's
+   * consent where the law requires it, then starts the service if the answer
+   * allows ads. Nothing waits for either or looks at how the start went.
    */
   static initialization(): void {
-    const client = ads();
-    const flow: ConsentFlow = { answer: Promise.resolve(NO_CONSENT), latest: null, serviceStarted: false };
-    flows.set(client, flow);
-    settle(client, flow, client.gatherConsent());
+    ads()
+      .initialize()
+      .catch(() => undefined);
   }
 
   /** Whether the user must be able to revisit the consent choice from inside the app. */
   static privacyOptionsRequired(): boolean {
-    return flows.get(ads())?.latest?.privacyOptionsRequired === true;
+    return ads().privacyOptionsRequired();
   }
 
   /** Shows the consent platform's form for changing the choice; loads after it follow the new answer. */
   static showPrivacyOptions(): void {
-    const client = ads();
-    const flow = flows.get(client);
-    if (flow) settle(client, flow, client.showPrivacyOptions());
+    ads()
+      .showPrivacyOptions()
+      .catch(() => undefined);
   }
 
   /** A new, not yet loading banner for a bottom bar. */
@@ -105,18 +76,7 @@ export class AdmobHelper {
 
   /** Starts one interstitial load, whatever the slot holds and whatever else is loading. */
   craeteInterad(): void {
-    const flow = flows.get(ads());
-    if (!flow) {
-      this.requestInterstitial();
-      return;
-    }
-    void flow.answer.then((answer) => {
-      if (answer.canRequestAds) this.requestInterstitial();
-    });
-  }
-
-  private requestInterstitial(): void {
-    ads().loadInterstitial(interstitialUnitId, emptyAdRequest(), {
+    this.client.loadInterstitial(interstitialUnitId, emptyAdRequest(), {
       onAdLoaded: (ad) => {
         this.replacePending(ad);
         this.loadAttempts = 0;
@@ -137,7 +97,7 @@ export class AdmobHelper {
       return;
     }
     ad.fullScreenContentHandlers = this.fullScreenHandlers();
-    ads().showInterstitial(ad);
+    this.client.showInterstitial(ad);
     this.pendingInterstitial = null;
   }
 
@@ -146,13 +106,13 @@ export class AdmobHelper {
       onAdShowedFullScreenContent() {
         console.log('ad onAdshowed to full screen');
       },
-      onAdDismissedFullScreenContent(ad) {
+      onAdDismissedFullScreenContent: (ad) => {
         console.log('ad Disposed');
-        ads().release(ad);
+        this.client.release(ad);
       },
       onAdFailedToShowFullScreenContent: (ad, error) => {
         console.log('interstial ad failed to load error code ' + adErrorText(error));
-        ads().release(ad);
+        this.client.release(ad);
         this.craeteInterad();
       },
     };
@@ -162,6 +122,6 @@ export class AdmobHelper {
   private replacePending(next: InterstitialAd | null): void {
     const previous = this.pendingInterstitial;
     this.pendingInterstitial = next;
-    if (previous !== null && previous !== next) ads().release(previous);
+    if (previous !== null && previous !== next) this.client.release(previous);
   }
 }

@@ -2,14 +2,8 @@
 // that Back takes away before it closes the screen. Each open layer has an
 // entry of its own in the session history; a layer closed any other way takes
 // its entry back, so that the history and what is on screen never drift.
+import type { OpenBackLayer } from '../reader/pdf_reader';
 import type { SessionHistory } from './session_history';
-
-/**
- * Opens a layer: `onBack` runs when Back takes it away. The returned function
- * is called when the layer closes any other way; calling it after Back, or
- * twice, does nothing.
- */
-export type OpenBackLayer = (onBack: () => void) => () => void;
 
 interface Layer {
   onBack(): void;

@@ -7,7 +7,8 @@
 import { IonNav, createAnimation, type Animation } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { platform } from '../platform/services';
-import { backLayersOf, type OpenBackLayer } from './back_layers';
+import type { OpenBackLayer } from '../reader/pdf_reader';
+import { backLayersOf } from './back_layers';
 import { focusBack, focusScreen } from './screen_focus';
 import { watchInputModality, type InputModalityWatch } from './input_modality';
 import type { SessionHistory } from './session_history';

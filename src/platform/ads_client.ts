@@ -97,9 +97,6 @@ export interface AdConsent {
   readonly privacyOptionsRequired: boolean;
 }
 
-/** Consent as it stands where no consent platform applies, as for test ads. */
-export const CONSENT_NOT_REQUIRED: AdConsent = { canRequestAds: true, privacyOptionsRequired: false };
-
 /** What every ad request tells the ad service about the app's audience. */
 export interface AdAudience {
   readonly childDirected: boolean;
@@ -110,16 +107,16 @@ export interface AdAudience {
 export interface AdsClient {
   /**
    * Brings the user's consent up to date with the consent platform, showing
-   * its consent form only where consent is required and not yet given.
-   */
-  gatherConsent(): Promise<AdConsent>;
-  /** Shows the consent platform's form for changing the choice made before. */
-  showPrivacyOptions(): Promise<AdConsent>;
-  /**
-   * Starts the ad service. No request reaches the service before it has:
-   * loads asked for earlier wait for it.
+   * its consent form only where consent is required and not yet given, and
+   * starts the ad service once the answer allows ads. This is the one consent
+   * gate: no request reaches the service before it has started, nor while the
+   * latest answer does not allow ads; loads asked for meanwhile wait.
    */
   initialize(): Promise<void>;
+  /** Whether the user must be able to revisit the consent choice from inside the app. */
+  privacyOptionsRequired(): boolean;
+  /** Shows the consent platform's form for changing the choice made before; later requests follow the new answer. */
+  showPrivacyOptions(): Promise<void>;
   /** Starts loading `ad`; from now on it may be hosted. */
   loadBanner(ad: BannerAd): void;
   /**

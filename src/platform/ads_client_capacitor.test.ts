@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BANNER_SIZE, adErrorText, emptyAdRequest, type BannerAd, type HostedBanner, type InterstitialAd } from './ads_client';
+import { BANNER_SIZE, adErrorText, emptyAdRequest, type AdConsent, type BannerAd, type HostedBanner, type InterstitialAd } from './ads_client';
 import { ADMOB_EVENTS } from './admob_bridge';
 import { fakePlugin, type FakeAdMobPlugin } from './admob_bridge_fake';
 import { createCapacitorAdsClient } from './ads_client_capacitor';
+import type { ConsentSource } from './ads_consent_gate';
 import { nextTask } from '../test_support/next_task';
 
 const AUDIENCE = { childDirected: false, underAgeOfConsent: false, maxAdContentRating: 'Teen' } as const;
@@ -13,21 +14,27 @@ let log: string[];
 
 const INITIALIZE = `initialize ${JSON.stringify({ tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false, maxAdContentRating: 'Teen' })}`;
 
+/** Consent as a consent platform gives it where none is needed. */
+const NOT_NEEDED: ConsentSource = {
+  gatherConsent: async () => ({ canRequestAds: true, privacyOptionsRequired: false }),
+  showPrivacyOptions: async () => ({ canRequestAds: true, privacyOptionsRequired: false }),
+};
+
 /** A client whose service has started, with the start's calls forgotten. */
 beforeEach(async () => {
-  native = fakePlugin();
-  client = createCapacitorAdsClient(AUDIENCE, native.plugin);
+  unstartedClient();
   log = [];
   void client.initialize();
+  await nextTask();
   native.answer('initialize');
   await nextTask();
   native.issued.length = 0;
 });
 
 /** A client whose service has not been started yet. */
-function unstartedClient() {
+function unstartedClient(consent = NOT_NEEDED) {
   native = fakePlugin();
-  client = createCapacitorAdsClient(AUDIENCE, native.plugin);
+  client = createCapacitorAdsClient(AUDIENCE, native.plugin, consent);
 }
 
 function banner(name: string): BannerAd {
@@ -188,11 +195,32 @@ describe('the Capacitor ad service', () => {
     expect(native.issued.slice(1).sort()).toEqual(['prepareInterstitial unit', SHOW]);
   });
 
+  it('is started only once consent allows ads, and asked nothing before', async () => {
+    let answer: (canRequestAds: boolean) => void = () => {};
+    const asked = (): Promise<AdConsent> =>
+      new Promise((resolve) => (answer = (canRequestAds) => resolve({ canRequestAds, privacyOptionsRequired: true })));
+    unstartedClient({ gatherConsent: asked, showPrivacyOptions: asked });
+    void client.initialize();
+    hosted(banner('home')).setVisible(true);
+    client.loadInterstitial('unit', emptyAdRequest(), { onAdLoaded: () => {}, onAdFailedToLoad: () => {} });
+    answer(false);
+    await runBannerCalls();
+    expect([native.issued, client.privacyOptionsRequired()]).toEqual([[], true]);
+    void client.showPrivacyOptions();
+    answer(true);
+    await runBannerCalls();
+    expect(native.issued).toEqual([INITIALIZE]);
+    native.answer('initialize');
+    await runBannerCalls();
+    expect(native.issued.slice(1).sort()).toEqual(['prepareInterstitial unit', SHOW]);
+  });
+
   it('lets requests go after a failed start, to fail through their own handlers', async () => {
     unstartedClient();
     const failures: string[] = [];
     client.loadInterstitial('unit', emptyAdRequest(), { onAdLoaded: () => {}, onAdFailedToLoad: (error) => failures.push(error.message) });
     void client.initialize().catch(() => {});
+    await nextTask();
     native.answer('initialize', new Error('no Google Play services'));
     await nextTask();
     native.answer('prepareInterstitial', new Error('not initialised'));

@@ -14,16 +14,17 @@
 //
 // Interstitials: see interstitials_capacitor.ts.
 //
-// Nothing reaches the ad service before it has been started, which the app
-// does once the user's consent is settled: banner and interstitial requests
-// made earlier wait for the start.
+// Consent first: nothing reaches the ad service before consent allows ads
+// and the service has started, nor while a later answer does not allow them
+// (ads_consent_gate.ts); banner and interstitial requests made meanwhile wait.
 import { AdMob, BannerAdPosition, BannerAdSize, MaxAdContentRating } from '@capacitor-community/admob';
 import type { AdMobInitializationOptions, BannerAdOptions } from '@capacitor-community/admob';
 import type { AdAudience, AdsClient, BannerAd, LoadAdError } from './ads_client';
 import { ADMOB_EVENTS, asLoadError, clientError, sdkError, type AdMobBridge } from './admob_bridge';
 import { createCapacitorConsent } from './ads_consent_capacitor';
+import { consentGate, type ConsentSource } from './ads_consent_gate';
 import { BannerHostingRules } from './banner_hosting';
-import { createCapacitorInterstitials, type AfterStart } from './interstitials_capacitor';
+import { createCapacitorInterstitials } from './interstitials_capacitor';
 
 type BannerOutcome = 'loading' | 'loaded' | 'failed';
 
@@ -57,7 +58,11 @@ export function initializationOptions(audience: AdAudience): AdMobInitialization
   };
 }
 
-export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBridge = AdMob): AdsClient {
+export function createCapacitorAdsClient(
+  audience: AdAudience,
+  plugin: AdMobBridge = AdMob,
+  consent: ConsentSource = createCapacitorConsent(plugin, audience),
+): AdsClient {
   const rules = new BannerHostingRules();
   const outcomes = new Map<BannerAd, BannerOutcome>();
   const views = new Map<BannerAd, HostView>();
@@ -67,26 +72,16 @@ export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBrid
   // events belong to this handle, also while calls for another are queued.
   let loadingFor: BannerAd | null = null;
   let clock = 0;
-  let started = false;
-  let markStarted = () => {};
-  // Settles when the service's start answers, whichever way: a request after
-  // a failed start fails through its own handlers.
-  const serviceStarted = new Promise<void>((resolve) => {
-    markStarted = () => {
-      started = true;
-      resolve();
-    };
-  });
+  const gate = consentGate(consent, () => plugin.initialize(initializationOptions(audience)));
   // Banner calls run one after another: the plugin checks for its banner view
   // on its own thread but changes it on the UI thread, so a call overlapping
-  // the one before could act on a view that is just going away. They also
-  // wait for the service's start-up, which creates the plugin's banner layer.
-  let bannerCalls: Promise<unknown> = serviceStarted;
+  // the one before could act on a view that is just going away. A banner's
+  // request also waits at the gate, and the calls queued behind it with it.
+  let bannerCalls: Promise<unknown> = Promise.resolve();
   const enqueue = (call: () => Promise<unknown>, onFailure?: (reason: unknown) => void) => {
     bannerCalls = bannerCalls.then(call).catch((reason: unknown) => onFailure?.(reason));
   };
-  const afterStart: AfterStart = (call) => (started ? call() : serviceStarted.then(call));
-  const interstitials = createCapacitorInterstitials(plugin, afterStart);
+  const interstitials = createCapacitorInterstitials(plugin, gate.whenAllowed);
 
   const target = (): BannerAd | null => {
     let best: BannerAd | null = null;
@@ -132,10 +127,11 @@ export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBrid
     native.state = 'shown';
     const options = nativeBannerOptions(next, views.get(next)?.element.getBoundingClientRect().height ?? 0);
     enqueue(
-      () => {
-        loadingFor = next;
-        return plugin.showBanner(options);
-      },
+      () =>
+        gate.whenAllowed(() => {
+          loadingFor = next;
+          return plugin.showBanner(options);
+        }),
       (reason) => {
         if (loadingFor === next) loadingFor = null;
         if (native.owner === next) {
@@ -173,13 +169,9 @@ export function createCapacitorAdsClient(audience: AdAudience, plugin: AdMobBrid
     sync();
   });
   return {
-    ...createCapacitorConsent(plugin, audience),
-
-    initialize() {
-      const starting = plugin.initialize(initializationOptions(audience));
-      starting.then(markStarted, markStarted);
-      return starting;
-    },
+    initialize: gate.initialize,
+    privacyOptionsRequired: gate.privacyOptionsRequired,
+    showPrivacyOptions: gate.showPrivacyOptions,
 
     loadBanner(ad) {
       rules.loadRequested(ad);

@@ -78,11 +78,14 @@ function webDriver(): Driver {
 
 async function capacitorDriver(): Promise<Driver> {
   const native = fakePlugin();
+  const notNeeded = async () => ({ canRequestAds: true, privacyOptionsRequired: false });
   const client = createCapacitorAdsClient(
     { childDirected: false, underAgeOfConsent: false, maxAdContentRating: 'Teen' },
     native.plugin,
+    { gatherConsent: notNeeded, showPrivacyOptions: notNeeded },
   );
   void client.initialize();
+  await nextTask();
   native.answer('initialize');
   await nextTask();
   return {

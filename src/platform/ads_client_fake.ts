@@ -1,5 +1,7 @@
 // A mobile-ads client for tests: records every call and lets the test decide
 // how each load and each show ends, by delivering the client's events itself.
+// Its consent gate is open: requests are recorded at once, whatever consent
+// says (the gate itself is tested on its own, in ads_consent_gate.test.ts).
 import type {
   AdConsent,
   AdError,
@@ -13,9 +15,8 @@ import type {
 import { BannerHostingRules } from './banner_hosting';
 
 export type FakeAdsCall =
-  | { op: 'gatherConsent' }
-  | { op: 'showPrivacyOptions' }
   | { op: 'initialize' }
+  | { op: 'showPrivacyOptions' }
   | { op: 'loadBanner'; ad: BannerAd }
   | { op: 'hostBanner'; ad: BannerAd; refused: string | null }
   | { op: 'loadInterstitial'; adUnitId: string; request: AdRequest }
@@ -42,7 +43,10 @@ export interface FakeHostedView {
 export interface FakeAdsClient {
   client: AdsClient;
   calls: FakeAdsCall[];
-  /** Settles the oldest unsettled consent call (gathering or privacy options) with `consent`, or fails it. */
+  /**
+   * Settles the oldest unsettled consent call (the start or the privacy
+   * options) with `consent`, which `privacyOptionsRequired` then reports, or fails it.
+   */
   settleConsent(consent: AdConsent | Error): void;
   /** Interstitial loads still under way, oldest first. */
   pendingLoads(): FakeInterstitialLoad[];
@@ -77,9 +81,14 @@ export function createFakeAdsClient(): FakeAdsClient {
   const loads: FakeInterstitialLoad[] = [];
   const hostedViews: FakeHostedView[] = [];
   const consentCalls: { resolve(consent: AdConsent): void; reject(error: Error): void }[] = [];
-  const consentCall = (op: 'gatherConsent' | 'showPrivacyOptions') => {
+  let consent: AdConsent | null = null;
+  const consentCall = (op: 'initialize' | 'showPrivacyOptions') => {
     calls.push({ op });
-    return new Promise<AdConsent>((resolve, reject) => consentCalls.push({ resolve, reject }));
+    // A consent flow that failed leaves no answer, as the real gate's does.
+    return new Promise<AdConsent>((resolve, reject) => consentCalls.push({ resolve, reject })).then(
+      (answer) => void (consent = answer),
+      () => void (consent = null),
+    );
   };
 
   const endLoad = (load: FakeInterstitialLoad) => {
@@ -97,11 +106,9 @@ export function createFakeAdsClient(): FakeAdsClient {
   };
 
   const client: AdsClient = {
-    gatherConsent: () => consentCall('gatherConsent'),
+    initialize: () => consentCall('initialize'),
+    privacyOptionsRequired: () => consent?.privacyOptionsRequired === true,
     showPrivacyOptions: () => consentCall('showPrivacyOptions'),
-    async initialize() {
-      calls.push({ op: 'initialize' });
-    },
     loadBanner(ad) {
       calls.push({ op: 'loadBanner', ad });
       released.delete(ad);

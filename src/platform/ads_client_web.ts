@@ -12,7 +12,6 @@
 // Each finished load is also marked on the page's performance timeline
 // (WEB_AD_MARKS), so that an end-to-end run can wait for it.
 import {
-  CONSENT_NOT_REQUIRED,
   type AdError,
   type AdsClient,
   type BannerAd,
@@ -20,6 +19,7 @@ import {
   type InterstitialAd,
   type LoadAdError,
 } from './ads_client';
+import type { OpenBackLayer } from '../reader/pdf_reader';
 import { BannerHostingRules } from './banner_hosting';
 import { bannerBox, focusPrevious, interstitialPage, showModally } from './ads_web_pages';
 
@@ -48,8 +48,8 @@ export interface WebAdsClientOptions {
   bannerLoadDelayMs?: number;
   interstitialLoadDelayMs?: number;
   document?: Document;
-  /** Opens a layer that Back takes away with `onBack`; returns what closes it otherwise. */
-  openBackLayer?: (onBack: () => void) => () => void;
+  /** Lays the page over the app as a layer that Back takes away, as its close button does. */
+  openBackLayer?: OpenBackLayer;
   /** Gives the focus back once the page has gone; `previous` had it when the page came up. */
   focusAfterClose?: (previous: Element | null) => void;
 }
@@ -118,10 +118,10 @@ export function createWebAdsClient(options: WebAdsClientOptions = {}): WebAdsCli
       failInterstitialShows: (count, error = SHOW_REFUSED) => failures.show.push(...Array<AdError>(count).fill(error)),
     },
 
-    // Test ads ask for no consent.
-    gatherConsent: async () => CONSENT_NOT_REQUIRED,
-    showPrivacyOptions: async () => CONSENT_NOT_REQUIRED,
+    // Test ads need no consent and no service start: the gate is open from the first.
     async initialize() {},
+    privacyOptionsRequired: () => false,
+    async showPrivacyOptions() {},
 
     loadBanner(ad) {
       const previous = banners.get(ad);

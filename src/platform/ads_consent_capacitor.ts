@@ -5,6 +5,7 @@
 import { AdmobConsentStatus } from '@capacitor-community/admob';
 import type { AdMobPlugin, AdmobConsentInfo } from '@capacitor-community/admob';
 import type { AdAudience, AdConsent } from './ads_client';
+import type { ConsentSource } from './ads_consent_gate';
 
 /** The parts of the plugin that consent needs. */
 export type AdMobConsentBridge = Pick<AdMobPlugin, 'requestConsentInfo' | 'showConsentForm' | 'showPrivacyOptionsForm'>;
@@ -20,12 +21,7 @@ function consentFrom(info: Pick<AdmobConsentInfo, 'canRequestAds' | 'privacyOpti
   };
 }
 
-export interface CapacitorConsent {
-  gatherConsent(): Promise<AdConsent>;
-  showPrivacyOptions(): Promise<AdConsent>;
-}
-
-export function createCapacitorConsent(plugin: AdMobConsentBridge, audience: AdAudience): CapacitorConsent {
+export function createCapacitorConsent(plugin: AdMobConsentBridge, audience: AdAudience): ConsentSource {
   const update = () => plugin.requestConsentInfo({ tagForUnderAgeOfConsent: audience.underAgeOfConsent });
   return {
     async gatherConsent() {

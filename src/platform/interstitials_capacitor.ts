@@ -6,12 +6,12 @@ import type { AdMobError } from '@capacitor-community/admob';
 import type { AdError, InterstitialAd, InterstitialAdLoadHandlers } from './ads_client';
 import { ADMOB_EVENTS, asLoadError, clientError, sdkError, type AdMobBridge } from './admob_bridge';
 
-/** Runs a call to the ad service once the service has started. */
-export type AfterStart = <T>(call: () => Promise<T>) => Promise<T>;
+/** Makes a call to the ad service once the consent gate lets it through. */
+type WhenAllowed = <T>(call: () => Promise<T>) => Promise<T>;
 
 export function createCapacitorInterstitials(
   plugin: Pick<AdMobBridge, 'prepareInterstitial' | 'showInterstitial' | 'addListener'>,
-  afterStart: AfterStart,
+  whenAllowed: WhenAllowed,
 ) {
   const interstitials = new Set<InterstitialAd>();
   let newestPrepared: InterstitialAd | null = null;
@@ -49,7 +49,7 @@ export function createCapacitorInterstitials(
 
   return {
     load(adUnitId: string, handlers: InterstitialAdLoadHandlers) {
-      afterStart(() => plugin.prepareInterstitial({ adId: adUnitId })).then(
+      whenAllowed(() => plugin.prepareInterstitial({ adId: adUnitId })).then(
         () => {
           const ad: InterstitialAd = { adUnitId, fullScreenContentHandlers: null };
           interstitials.add(ad);

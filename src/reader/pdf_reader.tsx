@@ -16,6 +16,8 @@ import { useReaderOpening } from './reader_opening';
 import { ReaderView } from './reader_view';
 import { useScreenDiagonal } from './screen_diagonal';
 
+export type { OpenBackLayer };
+
 export interface PdfReaderProps {
   assetPath: string;
   /** Hands on a mail link at once and a web link once the student confirms it. */

@@ -2,6 +2,7 @@
 // a circle of radius 20 (in a 48-unit box) turned evenly once a cycle, drawn
 // with a dash whose length and offset are keyed at the start, the middle and
 // the end of the cycle and eased in and out between.
+import { cubicBezier } from './cubic_bezier';
 
 /** Length of one cycle, the toolkit's. */
 export const SPIN_CYCLE_MS = 1400;
@@ -13,25 +14,7 @@ export const SPINNER_STROKE = 5.6;
 
 const CIRCUMFERENCE = 2 * Math.PI * SPINNER_RADIUS;
 
-type Curve = readonly [number, number, number, number];
-
-const bezier = (t: number, a: number, b: number) => 3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t ** 2 * b + t ** 3;
-
-/** A CSS cubic-bezier() timing function. */
-function cubicBezier([x1, y1, x2, y2]: Curve): (x: number) => number {
-  return (x) => {
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i += 1) {
-      const mid = (lo + hi) / 2;
-      if (bezier(mid, x1, x2) < x) lo = mid;
-      else hi = mid;
-    }
-    return bezier((lo + hi) / 2, y1, y2);
-  };
-}
-
-const easeInOut = cubicBezier([0.42, 0, 0.58, 1]);
+const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 /** The dash at cycle fraction `u`: its length and offset along the circle, as the toolkit keys them. */
 export function dashAt(u: number): { length: number; offset: number } {

@@ -7,6 +7,7 @@ import { chapterCatalogue, type ChapterEntry } from './chapter_catalogue';
 import { useScreenSize } from '../app/screen_size';
 import { colors, textStyle } from '../app/theme';
 import { AdmobHelper } from '../ads/admobhelper';
+import { platform } from '../platform/services';
 import { BannerBar } from '../ads/banner_bar';
 import { openPrivacyOptionsOnLongPress } from '../ads/privacy_options_entry';
 import { useSharedRead } from '../state/shared_state';
@@ -20,7 +21,7 @@ export const HEADER_PICTURE = 'assets/images/undraw_pilates_gpdb.png';
 /** The home screen: header band, title and the grid of chapter cards. */
 export function HomePage() {
   // The state object of the screen: made once, kept for the screen's life.
-  const [adHelper] = useState(() => new AdmobHelper());
+  const [adHelper] = useState(() => new AdmobHelper(platform('adsClient')));
   const navigation = useNavigation();
   const initialised = useRef(false);
   const connectivity = useSharedRead(ConnectivityProvider);
