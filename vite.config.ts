@@ -45,7 +45,7 @@ export default defineConfig({
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
-      // Registration is the app's own (src/platform/register_service_worker.ts): it must not
+      // Registration is the app's own (src/app/register_service_worker.ts): it must not
       // happen inside the Android shell, which serves the same files from the app package.
       injectRegister: false,
       manifest: {

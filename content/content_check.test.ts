@@ -18,7 +18,7 @@ import {
   questionId,
 } from '../scripts/docs/chapter_layout.mjs';
 import { textOf } from '../scripts/docs/doc_tree.mjs';
-import { pageTexts } from '../src/reader/engine/pdf_text.ts';
+import { pageTexts } from '../scripts/docs/document_facts.ts';
 import { squeeze, textMismatch } from '../scripts/docs/text_match.mjs';
 
 const dirs = defaultDirs(fileURLToPath(new URL('..', import.meta.url)));

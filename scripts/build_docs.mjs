@@ -1,5 +1,6 @@
 // Builds the chapter documents: content/chapters/chNN.txt -> public/assets/pdf/chN.pdf.
-// Usage: node scripts/build_docs.mjs [--src <dir>] [--out <dir>]
+// Usage: npm run build:docs -- [--src <dir>] [--out <dir>] (through scripts/run_ts.mjs: it imports
+// the app's TypeScript modules)
 // Every source is checked first; faulty ones are listed with file and line and
 // their documents are left as they were. Exits non-zero on any fault.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { crossDocumentCandidates, describeCandidate, documentCandidates } from '
 import { chapterPage } from './docs/chapter_layout.mjs';
 import { renderHtml, textOf } from './docs/doc_tree.mjs';
 import { FONT_FAMILY, fontFaceCss } from './docs/font_faces.mjs';
-import { embeddedFontNames, pageTexts } from '../src/reader/engine/pdf_text.ts';
+import { embeddedFontNames, pageTexts } from './docs/document_facts.ts';
 import { openPrinter } from './docs/print_pdf.mjs';
 import { textMismatch } from './docs/text_match.mjs';
 /** @import { Chapter } from './docs/chapter_format.mjs' */

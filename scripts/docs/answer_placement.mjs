@@ -3,7 +3,7 @@
 // the chapter number, so placing the answers again gives the same sources.
 import { OPTION_LETTERS } from './chapter_format.mjs';
 import { isWorded } from './answer_tells.mjs';
-import { seededRandom } from '../../src/test_support/seeded_random.mjs';
+import { seededRandom } from '../seeded_random.mjs';
 import { letterPatternFaults } from './chapter_rules.mjs';
 /** @import { Question } from './chapter_format.mjs' */
 

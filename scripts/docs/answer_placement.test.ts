@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../../src/test_support/seeded_random.mjs';
+import { seededRandom } from '../seeded_random.mjs';
 import { drawAnswers, placeAnswers, rewriteAnswers, withAnswerAt } from './answer_placement.mjs';
 import { parseChapter } from './chapter_format.mjs';
 import { letterPatternFaults } from './chapter_rules.mjs';

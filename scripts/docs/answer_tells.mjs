@@ -85,7 +85,7 @@ export function rightIsStrictlyLongest(question) {
  * The right option has fewer visible letters than every other option.
  * @param {Pick<Question, 'options' | 'answer'>} question
  */
-export function rightIsStrictlyShortest(question) {
+function rightIsStrictlyShortest(question) {
   const lengths = question.options.map(visibleLength);
   const right = lengths[question.answer];
   if (right === undefined) return false;
@@ -94,7 +94,7 @@ export function rightIsStrictlyShortest(question) {
 
 const GLOSS = /\([^()]*\S[^()]*\)/;
 /** @param {string} option */
-export const hasGloss = (option) => GLOSS.test(option);
+const hasGloss = (option) => GLOSS.test(option);
 
 /**
  * Index of the one option with a bracketed gloss, or -1 when none or several have one.
@@ -106,7 +106,7 @@ export function lonelyGlossIndex(question) {
 }
 
 /** @param {Pick<Question, 'options' | 'answer'>} question */
-export const onlyRightHasGloss = (question) => lonelyGlossIndex(question) === question.answer;
+const onlyRightHasGloss = (question) => lonelyGlossIndex(question) === question.answer;
 
 /**
  * How often a question's answer letter is the one of the question before.

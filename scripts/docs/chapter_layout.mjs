@@ -15,8 +15,8 @@ import { FONT_FAMILY } from './font_faces.mjs';
 // 360-pixel-wide phone a page 360 CSS pixels wide shows every CSS pixel of
 // this layout as one screen pixel at zoom 1: sizes below are as read there.
 // The height keeps about a phone reader's proportions, a page to a screen.
-export const PAGE_WIDTH_PX = 360;
-export const PAGE_HEIGHT_PX = 580;
+const PAGE_WIDTH_PX = 360;
+const PAGE_HEIGHT_PX = 580;
 
 /** @param {number} n */
 export const questionId = (n) => `q${n}`;

@@ -5,7 +5,7 @@ import { chapterTells, letterCounts, letterRepeats, longestLetterRun } from './a
 import { OPTION_LETTERS } from './chapter_format.mjs';
 /** @import { Chapter, Question } from './chapter_format.mjs' */
 
-export const MIN_QUESTIONS = 30;
+const MIN_QUESTIONS = 30;
 
 // How far a question set may let its form give the answers away. Fractions
 // are of worded questions (options not just numbers, dates or codes) for the

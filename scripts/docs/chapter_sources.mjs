@@ -3,7 +3,7 @@
 // because the app's asset paths are fixed that way.
 import { join } from 'node:path';
 
-export const CHAPTER_COUNT = 10;
+const CHAPTER_COUNT = 10;
 export const CHAPTER_NUMBERS = Array.from({ length: CHAPTER_COUNT }, (_, i) => i + 1);
 
 /** @param {number} n */

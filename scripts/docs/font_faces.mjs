@@ -29,7 +29,7 @@ function subsetRanges() {
  * @param {string} css
  * @returns {[from: number, to: number][]}
  */
-export function parseUnicodeRange(css) {
+function parseUnicodeRange(css) {
   return css.split(',').map((part) => {
     const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
     return [parseInt(from, 16), parseInt(to, 16)];

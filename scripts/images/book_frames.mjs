@@ -2,7 +2,7 @@
 // the left. The SVG reads the turn from custom properties on its root.
 
 const TURN_STEPS = 7;
-export const TURN_FRAME_MS = 70;
+const TURN_FRAME_MS = 70;
 export const REST_MS = 560;
 
 /**

@@ -6,7 +6,7 @@ import type { BannerAd } from '../platform/ads_client';
 import { platform } from '../platform/services';
 
 /** The share of the view that must be exceeded on screen before it shows its banner. */
-export const VISIBLE_FRACTION = 0.01;
+const VISIBLE_FRACTION = 0.01;
 const THRESHOLDS = [0, VISIBLE_FRACTION, 0.02, 0.05, 0.1, 0.25, 0.5, 1];
 
 const keys = new WeakMap<BannerAd, string>();

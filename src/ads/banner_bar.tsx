@@ -8,7 +8,7 @@ import { AdView, adViewKey } from './ad_view';
 import { platform } from '../platform/services';
 import { AdmobHelper } from './admobhelper';
 
-export const BANNER_BAR_HEIGHT = 60;
+const BANNER_BAR_HEIGHT = 60;
 
 export function BannerBar() {
   // Making the handle has no effect outside this render; its load starts once the build is committed.

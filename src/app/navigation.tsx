@@ -44,7 +44,7 @@ export function useOpenedFromKeyboard(): boolean {
 }
 
 /** The hand-over slide: the new page rises one screen height in 200 ms, the old one stays still. */
-export function slideUpFromBelow(_baseEl: HTMLElement, opts: { enteringEl: HTMLElement }): Animation {
+function slideUpFromBelow(_baseEl: HTMLElement, opts: { enteringEl: HTMLElement }): Animation {
   return createAnimation()
     .addElement(opts.enteringEl)
     .duration(200)

@@ -13,7 +13,7 @@ const FOCUSABLE = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
  * Focuses `target`: itself when it can take the focus, else the native
  * control in an Ionic component's shadow root, else its first focusable part.
  */
-export function focusInto(target: Element | null): void {
+function focusInto(target: Element | null): void {
   if (!(target instanceof HTMLElement) || !target.isConnected) return;
   const inner = target.matches(FOCUSABLE)
     ? target
@@ -37,7 +37,7 @@ export function focusScreen(page: HTMLElement | null | undefined): void {
 }
 
 /** The page of the screen on top of the navigation history, if any. */
-export function topScreenPage(doc: Document = document): HTMLElement | null {
+function topScreenPage(doc: Document = document): HTMLElement | null {
   const pages = doc.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
   return pages[pages.length - 1] ?? null;
 }

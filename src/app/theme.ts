@@ -3,9 +3,9 @@
 // line height, letter spacing), every one set in Cairo.
 import type { CSSProperties } from 'react';
 
-export const FONT_FAMILY = 'Cairo';
+const FONT_FAMILY = 'Cairo';
 /** Cairo has no Devanagari glyphs; the captions fall back to Noto Sans Devanagari. */
-export const FONT_STACK = `"${FONT_FAMILY}", "Noto Sans Devanagari", sans-serif`;
+const FONT_STACK = `"${FONT_FAMILY}", "Noto Sans Devanagari", sans-serif`;
 
 /** The theme's colours, as the custom properties of theme.css that hold them. */
 export const colors = {
@@ -71,7 +71,7 @@ const INKED: ReadonlySet<TextStyleName> = new Set([
   'bodySmall',
 ]);
 
-export const textTheme: Record<TextStyleName, TextStyle> = Object.fromEntries(
+const textTheme: Record<TextStyleName, TextStyle> = Object.fromEntries(
   (Object.entries(MATERIAL_3_SCALE) as [TextStyleName, Metrics][]).map(
     ([name, [fontSize, fontWeight, lineHeightPx, letterSpacing]]) => [
       name,

@@ -4,9 +4,9 @@ import type { CSSProperties } from 'react';
 import { textStyle } from '../app/theme';
 import { AssetPicture } from '../views/asset_picture';
 
-export const NO_INTERNET_PICTURE = 'assets/images/no_internet.png';
-export const NO_INTERNET_HEADING = 'No Internet Connection';
-export const NO_INTERNET_MESSAGE = 'You are not connected to internet. Make sure Wi- Fi is on and Airplane mode is off';
+const NO_INTERNET_PICTURE = 'assets/images/no_internet.png';
+const NO_INTERNET_HEADING = 'No Internet Connection';
+const NO_INTERNET_MESSAGE = 'You are not connected to internet. Make sure Wi- Fi is on and Airplane mode is off';
 
 const PICTURE_BOX = 200;
 const SPACE_BELOW_PICTURE = 25;

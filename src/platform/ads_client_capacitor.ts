@@ -40,7 +40,7 @@ interface HostView {
  * middle of its ad view, which lies directly above the bottom system inset
  * (the plugin adds that inset itself).
  */
-export function nativeBannerOptions(ad: BannerAd, viewHeight: number): BannerAdOptions {
+function nativeBannerOptions(ad: BannerAd, viewHeight: number): BannerAdOptions {
   return {
     adId: ad.adUnitId,
     adSize: BannerAdSize.BANNER,
@@ -50,7 +50,7 @@ export function nativeBannerOptions(ad: BannerAd, viewHeight: number): BannerAdO
 }
 
 /** The ad service's request configuration for `audience`, set once at its start. */
-export function initializationOptions(audience: AdAudience): AdMobInitializationOptions {
+function initializationOptions(audience: AdAudience): AdMobInitializationOptions {
   return {
     tagForChildDirectedTreatment: audience.childDirected,
     tagForUnderAgeOfConsent: audience.underAgeOfConsent,

@@ -61,14 +61,14 @@ export interface FakeAdsClient {
   failedToShow(ad: InterstitialAd, error?: AdError): void;
 }
 
-export const FAKE_LOAD_ERROR: LoadAdError = {
+const FAKE_LOAD_ERROR: LoadAdError = {
   code: 2,
   domain: 'com.google.android.gms.ads',
   message: 'Network error.',
   responseInfo: null,
 };
 
-export const FAKE_SHOW_ERROR: AdError = {
+const FAKE_SHOW_ERROR: AdError = {
   code: 1,
   domain: 'com.google.android.gms.ads',
   message: 'The ad has already been shown.',

@@ -18,7 +18,7 @@ function isByte(value: unknown): value is number {
 }
 
 /** The addresses in the plugin's answer; an address of no bytes is kept, the probe judges it. */
-export function addressesFromPlugin(answer: unknown): InternetAddress[] {
+function addressesFromPlugin(answer: unknown): InternetAddress[] {
   const list = typeof answer === 'object' && answer !== null ? (answer as { addresses?: unknown }).addresses : undefined;
   if (!Array.isArray(list)) throw new HostLookupAnswerError('the lookup answered without a list of addresses');
   return list.map((bytes: unknown) => {

@@ -54,7 +54,7 @@ describe('BitmapStore', () => {
     jobs[2]!.finish();
     await nextTask();
     expect([2, 3, 4].map((i) => store.settled(i))).toEqual([true, true, true]);
-    expect(store.heldPixels()).toBe(3 * 100 * 100);
+    expect([2, 3, 4].map((i) => store.bitmap(i)?.width)).toEqual([100, 100, 100]);
   });
 
   it('keeps a page’s old bitmap until the new one arrives, then frees the old one', async () => {
@@ -114,7 +114,7 @@ describe('BitmapStore', () => {
     await nextTask();
     const held = store.bitmap(0)!;
     store.dispose();
-    expect([held.width, jobs[1]!.cancelled, store.heldPixels()]).toEqual([0, true, 0]);
+    expect([held.width, jobs[1]!.cancelled, store.bitmap(0)]).toEqual([0, true, null]);
     store.request([{ index: 2, scale: 1 }], true);
     expect(jobs.length).toBe(2);
   });

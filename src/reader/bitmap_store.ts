@@ -74,13 +74,6 @@ export class BitmapStore {
     return this.bitmaps.has(key) || this.failed.has(key);
   }
 
-  /** Canvas pixels held right now. */
-  heldPixels(): number {
-    let pixels = 0;
-    for (const { canvas } of this.bitmaps.values()) pixels += canvas.width * canvas.height;
-    return pixels;
-  }
-
   /**
    * The bitmaps to show, most urgent first. `retry` gives bitmaps whose
    * rendering failed another chance (after a scroll or zoom).

@@ -3,7 +3,7 @@
 // reader loading; and a sound chapter must still open after the bad ones.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { mount, type Mounted } from '../test_support/mount';
-import { seededRandom } from '../test_support/seeded_random.mjs';
+import { seededRandom } from '../../scripts/seeded_random.mjs';
 import { DAMAGE_KINDS, damage } from './fixtures/damage';
 import { PdfReader } from './pdf_reader';
 

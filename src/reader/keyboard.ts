@@ -4,7 +4,7 @@ import type { Point, Size } from './geometry';
 import { clampScroll } from './view_geometry';
 
 export const KEYBOARD_MIN_DIAGONAL = 1100;
-export const ARROW_STEP = 10;
+const ARROW_STEP = 10;
 
 export function screenDiagonal(width: number, height: number): number {
   return Math.sqrt(width * width + height * height);

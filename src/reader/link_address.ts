@@ -62,7 +62,7 @@ export function resolveLinkAddress(uri: string, borderIsLinkText: boolean): Link
 }
 
 /** How long a shown address may be before its middle gives way to an ellipsis. */
-export const SHOWN_ADDRESS_LENGTH = 160;
+const SHOWN_ADDRESS_LENGTH = 160;
 
 /** The address as the dialog shows it: whole when short, else its start and end around "…". */
 export function shownAddress(address: string, max = SHOWN_ADDRESS_LENGTH): string {

@@ -7,7 +7,7 @@ import type { FirstPageScale } from './engine/pdf_engine';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 
-export const INVALID_PASSWORD = 'Invalid Password';
+const INVALID_PASSWORD = 'Invalid Password';
 
 export interface ReaderOpening {
   phase: ReaderPhase;

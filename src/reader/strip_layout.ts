@@ -3,7 +3,7 @@
 // page sizes are in PDF points, as shown (rotation applied).
 import type { Size } from './geometry';
 
-export const PAGE_SPACING = 4;
+const PAGE_SPACING = 4;
 
 
 export interface PageSlot {

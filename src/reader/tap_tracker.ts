@@ -4,7 +4,7 @@
 import type { Point } from './geometry';
 
 export const DOUBLE_TAP_TIMEOUT = 300;
-export const DOUBLE_TAP_SLOP = 100;
+const DOUBLE_TAP_SLOP = 100;
 
 export type TapOutcome = { kind: 'double'; at: Point } | { kind: 'pending' };
 

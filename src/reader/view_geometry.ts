@@ -4,9 +4,9 @@
 import type { Point, Size } from './geometry';
 import type { StripLayout } from './strip_layout';
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 3;
-export const DOUBLE_TAP_ZOOM = 2;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 3;
+const DOUBLE_TAP_ZOOM = 2;
 
 export interface ViewState {
   zoom: number;
@@ -42,7 +42,7 @@ export function stripPointAt(scroll: Point, viewPoint: Point, layout: StripLayou
 }
 
 /** The clamped scroll offset that puts a strip point under a point of the view. */
-export function scrollToPlace(stripPoint: Point, viewPoint: Point, layout: StripLayout, zoom: number, view: Size): Point {
+function scrollToPlace(stripPoint: Point, viewPoint: Point, layout: StripLayout, zoom: number, view: Size): Point {
   const scroll = {
     x: stripPoint.x * zoom - viewPoint.x,
     y: stripPoint.y * zoom + stripOffsetTop(layout, zoom, view) - viewPoint.y,

@@ -1,6 +1,6 @@
 // Geometry of the home screen.
 
-export const BAND_HEIGHT_FRACTION = 0.3;
+const BAND_HEIGHT_FRACTION = 0.3;
 export const SIDE_MARGIN = 20;
 export const TOP_STRIP = 52;
 export const GAP_BELOW_TITLE = 55;

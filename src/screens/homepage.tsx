@@ -16,7 +16,7 @@ import { ConnectivityGate } from '../connectivity/connectivity_gate';
 import { CategoryCard } from '../views/category_card';
 import { AssetPicture } from '../views/asset_picture';
 
-export const HEADER_PICTURE = 'assets/images/undraw_pilates_gpdb.png';
+const HEADER_PICTURE = 'assets/images/undraw_pilates_gpdb.png';
 
 /** The home screen: header band, title and the grid of chapter cards. */
 export function HomePage() {

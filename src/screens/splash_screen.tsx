@@ -5,7 +5,7 @@ import { APP_TITLE } from '../app/app_settings';
 import { ENTRANCE_MS, HOLD_MS, entranceScale } from './splash_timeline';
 import './splash_screen.css';
 
-export const SPLASH_IMAGE = 'assets/images/book.gif';
+const SPLASH_IMAGE = 'assets/images/book.gif';
 
 /**
  * The first screen: the book grows from nothing about the centre of the

@@ -5,7 +5,7 @@ export const ENTRANCE_MS = 800;
 export const HOLD_MS = 1600;
 
 /** The circular ease-in. */
-export const easeInCirc = cubicBezier(0.6, 0.04, 0.98, 0.335);
+const easeInCirc = cubicBezier(0.6, 0.04, 0.98, 0.335);
 
 /** The image's scale `elapsedMs` after the splash was first shown. */
 export function entranceScale(elapsedMs: number): number {

@@ -37,10 +37,9 @@ describe('ChangeNotifier', () => {
     const notifier = new ChangeNotifier();
     let calls = 0;
     notifier.addListener(() => calls++);
-    expect(notifier.hasListeners).toBe(true);
+    notifier.notifyListeners();
     notifier.dispose();
     notifier.notifyListeners();
-    expect(calls).toBe(0);
-    expect(notifier.hasListeners).toBe(false);
+    expect(calls).toBe(1);
   });
 });

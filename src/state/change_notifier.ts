@@ -15,10 +15,6 @@ export class ChangeNotifier {
     if (index >= 0) this.#listeners.splice(index, 1);
   }
 
-  get hasListeners(): boolean {
-    return this.#listeners.length > 0;
-  }
-
   /**
    * Calls every listener once. A listener added during the round waits for the
    * next one; a listener removed during the round is not called.

@@ -7,6 +7,18 @@ import { SharedStateContainer, sharedObject, useSharedRead, useSharedWatch } fro
 class Counter extends ChangeNotifier {
   value = 0;
   disposals = 0;
+  /** Listeners added and not removed. */
+  listening = 0;
+
+  override addListener(listener: () => void): void {
+    this.listening += 1;
+    super.addListener(listener);
+  }
+
+  override removeListener(listener: () => void): void {
+    this.listening -= 1;
+    super.removeListener(listener);
+  }
 
   override dispose(): void {
     this.disposals += 1;
@@ -123,9 +135,9 @@ describe('shared-state container', () => {
     await mount(<Watcher name="watcher" />);
     const [counter] = made;
     if (!counter) throw new Error('no counter');
-    expect(counter.hasListeners).toBe(true);
+    expect(counter.listening).toBe(1);
     await unmount();
-    expect(counter.hasListeners).toBe(false);
+    expect(counter.listening).toBe(0);
     expect(counter.disposals).toBe(1);
     expect(unusedMade).toBe(0);
     counter.notifyListeners();

@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
 
-export const PHONE_HOST_STYLE = 'position: relative; width: 412px; height: 915px;';
+const PHONE_HOST_STYLE = 'position: relative; width: 412px; height: 915px;';
 
 export interface Mounted {
   host: HTMLElement;

@@ -4,7 +4,7 @@ import { platform } from '../platform/services';
 import { textStyle } from '../app/theme';
 import { AssetPicture } from './asset_picture';
 
-export const CARD_PICTURE = 'assets/images/icon.png';
+const CARD_PICTURE = 'assets/images/icon.png';
 const CORNER_RADIUS = 13;
 const INNER_MARGIN = 8;
 

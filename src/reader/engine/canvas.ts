@@ -8,7 +8,7 @@ import type { CanvasMessage, CanvasShown } from './canvas_protocol';
 export type DrawingSurface = OffscreenCanvas | HTMLCanvasElement;
 
 /** Far longer than the worker takes to put a bitmap up: one it has not answered by then is taken as lost. */
-export const SHOW_BOUND = 5000;
+const SHOW_BOUND = 5000;
 
 /** The longest a new bitmap waits for canvases being freed to let go of theirs. */
 const FREE_BOUND = 250;

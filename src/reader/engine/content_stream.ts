@@ -71,7 +71,7 @@ function literalString(bytes: Uint8Array, start: number): { value: Uint8Array; n
 }
 
 /** Splits a content stream into operands and operators. */
-export function* contentTokens(bytes: Uint8Array): Generator<Token> {
+function* contentTokens(bytes: Uint8Array): Generator<Token> {
   let i = 0;
   const n = bytes.length;
   while (i < n) {

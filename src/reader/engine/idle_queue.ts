@@ -3,7 +3,7 @@
 // waits at most IDLE_BOUND, busy or not.
 
 /** The longest a job waits for an idle period. */
-export const IDLE_BOUND = 500;
+const IDLE_BOUND = 500;
 
 export interface IdleQueue<K> {
   /** Runs `job` when the thread is next idle, in place of any job queued under `key`. */

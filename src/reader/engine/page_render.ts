@@ -6,7 +6,7 @@ import type { RenderJob } from './pdf_document';
 import type { Region } from '../geometry';
 
 /** Far longer than any page takes: a render still running then is stuck in the worker. */
-export const RENDER_BOUND = 10000;
+const RENDER_BOUND = 10000;
 
 /**
  * Renders a page, or a part of it, onto a new canvas, once the canvases

@@ -1,5 +1,6 @@
 // Text of a chapter PDF, page by page, as a reader would copy it: the pages'
-// accessible text in the reader, and the document build and its checks.
+// accessible text in the reader, and in the document build and its checks
+// (scripts/docs/document_facts.ts).
 //
 // Why it exists: Chromium, which prints the chapter documents, maps shaped
 // Devanagari clusters (conjuncts, reordered vowel signs) through /ActualText
@@ -136,23 +137,4 @@ export function pageTextReader(doc: PDFDocument, runSeparator = ''): PageTextRea
         .join('');
     },
   };
-}
-
-/** The text of each page of a PDF file. */
-export async function pageTexts(bytes: Uint8Array): Promise<string[]> {
-  const reader = pageTextReader(await loadPdf(bytes));
-  return Array.from({ length: reader.pageCount }, (_, index) => reader.pageText(index));
-}
-
-/** Names of the fonts embedded in a PDF, subset tags removed. */
-export async function embeddedFontNames(bytes: Uint8Array): Promise<Set<string>> {
-  const doc = await loadPdf(bytes);
-  const names = new Set<string>();
-  for (const [, obj] of doc.context.enumerateIndirectObjects()) {
-    if (obj instanceof PDFDict && obj.lookup(PDFName.of('Type')) === PDFName.of('Font')) {
-      const base = obj.lookupMaybe(PDFName.of('BaseFont'), PDFName);
-      if (base) names.add(base.decodeText().replace(/^[A-Z]{6}\+/, ''));
-    }
-  }
-  return names;
 }

@@ -12,7 +12,7 @@ import type { RawAnswer, RawMessage, RawOpen, RawRequest } from './raw_pdf_proto
 import type { RawLink } from './raw_links';
 
 /** Long enough for the first answer on a slow phone (the worker's start and the parse included). */
-export const RAW_ANSWER_BUDGET = 4000;
+const RAW_ANSWER_BUDGET = 4000;
 
 export interface RawReader {
   pageLinks(index: number): Promise<RawLink[] | null>;
