@@ -3,7 +3,11 @@ import type { StripLayout } from './strip_layout';
 import type { Point, Size } from './geometry';
 import { clampScroll } from './view_geometry';
 
-export const KEYBOARD_MIN_DIAGONAL = 1100;
+/**
+ * A screen this long across (in CSS pixels) or longer is a large one: the arrow keys work
+ * and the password prompt is a panel rather than a dialog.
+ */
+export const LARGE_SCREEN_MIN_DIAGONAL = 1100;
 const ARROW_STEP = 10;
 
 export function screenDiagonal(width: number, height: number): number {
@@ -14,7 +18,7 @@ export type KeyMove = { kind: 'page'; delta: 1 | -1 } | { kind: 'step'; delta: 1
 
 /** What an arrow key does, on a press or a release; null when it does nothing. */
 export function keyMove(key: string, pressed: boolean, diagonal: number): KeyMove | null {
-  if (diagonal < KEYBOARD_MIN_DIAGONAL) return null;
+  if (diagonal < LARGE_SCREEN_MIN_DIAGONAL) return null;
   switch (key) {
     case 'ArrowRight':
       return pressed ? { kind: 'page', delta: 1 } : null;

@@ -9,7 +9,7 @@ import { HyperlinkDialog } from './dialogs/hyperlink_dialog';
 import { PasswordPrompt } from './dialogs/password_prompt';
 import { useBackLayer, type OpenBackLayer } from './dialogs/use_back_layer';
 import { documentLanguage } from './page_language';
-import { KEYBOARD_MIN_DIAGONAL } from './keyboard';
+import { LARGE_SCREEN_MIN_DIAGONAL } from './keyboard';
 import type { Size } from './geometry';
 import type { LinkTarget } from './link_address';
 import { useReaderOpening } from './reader_opening';
@@ -50,7 +50,7 @@ export function PdfReader({ assetPath, onLink, lang, takeFocus = false, openBack
     setWebAddress(null);
     if (webAddress !== null) onLink({ kind: 'web', address: webAddress });
   }, [webAddress, onLink]);
-  const form = useScreenDiagonal() < KEYBOARD_MIN_DIAGONAL ? 'dialog' : 'panel';
+  const form = useScreenDiagonal() < LARGE_SCREEN_MIN_DIAGONAL ? 'dialog' : 'panel';
   const { phase, doc } = opening;
   return (
     <div ref={root} className="kv-reader" data-phase={phase}>

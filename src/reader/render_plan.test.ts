@@ -7,13 +7,13 @@ import { layoutStrip } from './strip_layout';
 const sizes = Array.from({ length: 10 }, () => ({ width: 400, height: 600 }));
 const layout = layoutStrip(sizes, 400);
 const view = { width: 400, height: 800 };
-const at = (y: number, zoom = 1, renderZoom = zoom, heading: -1 | 0 | 1 = 0): PlanInput['state'] => ({
+const at = (y: number, zoom = 1, renderZoom = zoom, direction: -1 | 0 | 1 = 0): PlanInput['state'] => ({
   view,
   zoom,
   renderZoom,
   scroll: { x: 0, y },
   restingScroll: { x: 0, y },
-  heading,
+  direction,
 });
 const plan = (state: PlanInput['state'], more: Partial<PlanInput> = {}) =>
   renderPlan({ sizes, layout, state, pixelRatio: 1, topPageOnly: false, ...more });
@@ -35,8 +35,8 @@ describe('renderPlan', () => {
     ['before any scroll', 0, [3, 4, 5, 6]],
     ['after a scroll down', 1, [3, 4, 5, 6]],
     ['after a scroll up', -1, [3, 4, 5, 2]],
-  ] as const)('with three pages in view, %s: one neighbour, the way the view went', (_when, heading, order) => {
-    const got = plan(at(3 * 604 + 500, 1, 1, heading));
+  ] as const)('with three pages in view, %s: one neighbour, the way the view went', (_when, direction, order) => {
+    const got = plan(at(3 * 604 + 500, 1, 1, direction));
     expect([got.inView, got.near]).toEqual([{ first: 3, last: 5 }, { first: 2, last: 6 }]);
     expect(pages(got.requests)).toEqual(order);
   });

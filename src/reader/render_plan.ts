@@ -31,14 +31,14 @@ export interface RenderPlan {
 export interface PlanInput {
   sizes: readonly Size[];
   layout: StripLayout;
-  state: Pick<ViewSnapshot, 'view' | 'zoom' | 'scroll' | 'renderZoom' | 'restingScroll' | 'heading'>;
+  state: Pick<ViewSnapshot, 'view' | 'zoom' | 'scroll' | 'renderZoom' | 'restingScroll' | 'direction'>;
   pixelRatio: number;
   /** Before the first page is on screen only the top page in view is rendered, so nothing delays it. */
   topPageOnly: boolean;
 }
 
 export function renderPlan({ sizes, layout, state, pixelRatio, topPageOnly }: PlanInput): RenderPlan {
-  const { view, zoom, scroll, renderZoom, restingScroll, heading } = state;
+  const { view, zoom, scroll, renderZoom, restingScroll, direction } = state;
   const part = stripWindow(scroll, layout, zoom, view);
   const top = Math.max(0, part.top);
   const inView = pagesInRange(layout, top, top + part.height);
@@ -68,7 +68,7 @@ export function renderPlan({ sizes, layout, state, pixelRatio, topPageOnly }: Pl
   const above = near.first < inView.first;
   const below = near.last > inView.last;
   const onlyOne = above && below && inView.last - inView.first + 1 >= ONE_NEIGHBOUR_FROM;
-  if (above && !(onlyOne && heading >= 0)) requests.push(whole(near.first));
-  if (below && !(onlyOne && heading < 0)) requests.push(whole(near.last));
+  if (above && !(onlyOne && direction >= 0)) requests.push(whole(near.first));
+  if (below && !(onlyOne && direction < 0)) requests.push(whole(near.last));
   return { inView, near, requests };
 }

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BitmapStore } from './bitmap_store';
 import type { PdfDocument } from './engine/pdf_engine';
 
-class StoreHolder {
+class MountedBitmapStore {
   store: BitmapStore | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -38,8 +38,8 @@ class StoreHolder {
 }
 
 export function useBitmapStore(doc: PdfDocument): BitmapStore | null {
-  const holder = useMemo(() => new StoreHolder(doc), [doc]);
-  useEffect(() => holder.attach(), [holder]);
-  useSyncExternalStore(holder.subscribe, holder.getVersion);
-  return holder.store;
+  const mounted = useMemo(() => new MountedBitmapStore(doc), [doc]);
+  useEffect(() => mounted.attach(), [mounted]);
+  useSyncExternalStore(mounted.subscribe, mounted.getVersion);
+  return mounted.store;
 }

@@ -61,14 +61,14 @@ describe('ViewController', () => {
     const headingAfter = (scroll: { x: number; y: number }) => {
       controller.scrolled(scroll);
       vi.advanceTimersByTime(0);
-      return controller.getSnapshot().heading;
+      return controller.getSnapshot().direction;
     };
-    expect(controller.getSnapshot().heading).toBe(0);
+    expect(controller.getSnapshot().direction).toBe(0);
     expect(headingAfter({ x: 0, y: 200 })).toBe(1);
     expect(headingAfter({ x: 0, y: 150 })).toBe(-1);
     // Sideways, as when zoomed in, and once the scroll has rested, it heads where it headed.
     expect(headingAfter({ x: 40, y: 150 })).toBe(-1);
     vi.advanceTimersByTime(RERENDER_DELAY);
-    expect(controller.getSnapshot()).toMatchObject({ heading: -1, restingScroll: { x: 40, y: 150 } });
+    expect(controller.getSnapshot()).toMatchObject({ direction: -1, restingScroll: { x: 40, y: 150 } });
   });
 });

@@ -22,7 +22,7 @@ export interface ViewSnapshot {
   /** Where the scroll came to rest: detail bitmaps follow it, not every scroll step. */
   readonly restingScroll: Point;
   /** Which way the view last scrolled along the strip: down (1), up (-1), or not yet (0). */
-  readonly heading: -1 | 0 | 1;
+  readonly direction: -1 | 0 | 1;
 }
 
 export class ViewController {
@@ -39,7 +39,7 @@ export class ViewController {
 
   constructor(private readonly sizes: readonly Size[]) {
     const origin = { x: 0, y: 0 };
-    this.state = { view: { width: 0, height: 0 }, layout: null, zoom: 1, scroll: origin, renderZoom: 1, restingScroll: origin, heading: 0 };
+    this.state = { view: { width: 0, height: 0 }, layout: null, zoom: 1, scroll: origin, renderZoom: 1, restingScroll: origin, direction: 0 };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -118,7 +118,7 @@ export class ViewController {
   private update(change: Partial<ViewSnapshot>): void {
     const before = this.state;
     const down = (change.scroll ?? before.scroll).y - before.scroll.y;
-    this.state = { ...before, ...change, heading: down > 0 ? 1 : down < 0 ? -1 : before.heading };
+    this.state = { ...before, ...change, direction: down > 0 ? 1 : down < 0 ? -1 : before.direction };
     if (this.state.zoom !== before.zoom) this.settleLater('zoom', () => ({ renderZoom: this.state.zoom }));
     if (this.state.scroll !== before.scroll) this.settleLater('scroll', () => ({ restingScroll: this.state.scroll }));
     for (const listener of this.listeners) listener();

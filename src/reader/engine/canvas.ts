@@ -71,7 +71,7 @@ function freeingStarted(canvas: HTMLCanvasElement): void {
  * FREE_BOUND); null when none is being freed. A new bitmap waits for it, so
  * that the one it replaces is gone before its pixels are taken.
  */
-export function canvasesFreed(): Promise<void> | null {
+export function pendingCanvasFrees(): Promise<void> | null {
   return frees?.done ?? null;
 }
 

@@ -1,7 +1,7 @@
 // Page renders with pdf.js: each draws one bitmap on a surface of its own,
 // and ends in a canvas, in null when cancelled, or in a failure.
 import { AnnotationMode, RenderingCancelledException, type PDFPageProxy } from 'pdfjs-dist';
-import { canvasesFreed, drawingSurface, releaseCanvas, showDrawn } from './canvas';
+import { pendingCanvasFrees, drawingSurface, releaseCanvas, showDrawn } from './canvas';
 import type { RenderJob } from './pdf_document';
 import type { Region } from '../geometry';
 
@@ -14,11 +14,11 @@ const RENDER_BOUND = 10000;
  * bound is cancelled as stuck.
  */
 export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
-  const freed = canvasesFreed();
-  if (!freed) return startRender(page, scale, region);
+  const frees = pendingCanvasFrees();
+  if (!frees) return startRender(page, scale, region);
   let started: RenderJob | null = null;
   let cancelled = false;
-  const promise = freed.then(() => {
+  const promise = frees.then(() => {
     if (cancelled) return null;
     started = startRender(page, scale, region);
     return started.promise;

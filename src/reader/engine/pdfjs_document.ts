@@ -66,7 +66,7 @@ export function wrapDocument(
     return found;
   };
   /** Runs a pdf.js call; a call on a closed document fails instead. */
-  const track = async <T>(call: () => Promise<T>): Promise<T> => {
+  const callIfOpen = async <T>(call: () => Promise<T>): Promise<T> => {
     if (!state) throw closedError();
     return call();
   };
@@ -119,7 +119,7 @@ export function wrapDocument(
       // thread, and pdf.js's own extraction serves where that reading fails.
       const written = await raw.pageText(index);
       if (written != null) return written;
-      const read = track(() => page(index).getTextContent());
+      const read = callIfOpen(() => page(index).getTextContent());
       textReads.add(read);
       try {
         return joinText((await read).items);
@@ -130,7 +130,7 @@ export function wrapDocument(
     async pageLinks(index) {
       const target = page(index);
       const viewport = target.getViewport({ scale: 1 });
-      const annotations = (await track(() => target.getAnnotations())) as PdfjsAnnotation[];
+      const annotations = (await callIfOpen(() => target.getAnnotations())) as PdfjsAnnotation[];
       const needsFacts = annotations.some((a) => a.subtype === 'Link' && typeof a.unsafeUrl === 'string');
       const facts = needsFacts ? await raw.pageLinks(index) : [];
       return classifyLinks(annotations, facts, (rect) => {
@@ -140,14 +140,14 @@ export function wrapDocument(
       });
     },
     async resolveDestination(dest) {
-      const explicit = typeof dest === 'string' ? await track(() => state!.doc.getDestination(dest)).catch(() => null) : dest;
+      const explicit = typeof dest === 'string' ? await callIfOpen(() => state!.doc.getDestination(dest)).catch(() => null) : dest;
       if (!Array.isArray(explicit) || !state) return null;
       const target: unknown = explicit[0];
       let pageIndex = -1;
       if (typeof target === 'number') pageIndex = target;
       else if (target && typeof target === 'object' && 'num' in target && 'gen' in target) {
         const ref = target as { num: number; gen: number };
-        pageIndex = await track(() => state!.doc.getPageIndex(ref)).catch(() => -1);
+        pageIndex = await callIfOpen(() => state!.doc.getPageIndex(ref)).catch(() => -1);
       }
       const targetPage = state?.pages[pageIndex];
       if (!targetPage) return null;
