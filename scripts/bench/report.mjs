@@ -5,16 +5,33 @@
 
 /** @typedef {{ medianMs: number, samplesMs: number[] }} Timing */
 /** One scroll's figures with the pages' worth of pixels held at most. @typedef {ScrollFigures & { pagesHeld: number }} HeldFigures */
-/** @typedef {{ heapBytes: number, alive: number, holdingPixels: number, documents: number }} HeapFigures */
+/**
+ * Memory after open/close cycles: the main thread's JS heap, the workers' heaps, the renderer processes', and
+ * the canvases and documents left.
+ * @typedef {{ heapBytes: number, workers: number, workerHeapBytes: number, rendererBytes: number, alive: number, holdingPixels: number, documents: number }} HeapFigures
+ */
 /** @typedef {'viewer' | 'ours' | 'oursChapter'} ScrollRun */
+/**
+ * How the threads were slowed, and the fixed loop's times before and after.
+ * @typedef {object} ThrottleCheck
+ * @property {number} rate
+ * @property {string} mainThread
+ * @property {string} workers
+ * @property {{ mainMs: number, workerMs: number }} before
+ * @property {{ mainMs: number, workerMs: number }} after
+ * @property {number} mainRatio
+ * @property {number} workerRatio
+ */
 
 /**
  * The figures of one run, in the parts the table reads.
  * @typedef {object} BenchResults
+ * @property {ThrottleCheck} slowdown
  * @property {ScriptSize} firstScreen
  * @property {Record<string, Record<Kind, Timing>>} firstPage
  * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number, chapterBoundPixels: number }} scroll
  * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} cycles
+ * @property {Record<'first' | 'later' | 'floorCold' | 'floorWarm', Timing>} tapToPageOne
  */
 
 /** @typedef {(value: number) => string} Format */
@@ -37,6 +54,9 @@ const kilobytes = (value) => `${(value / 1000).toFixed(1)} kB`;
 export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 200_000;
 /** The longest main-thread task a scroll may hold. */
 export const LONGEST_TASK_BUDGET_MS = 100;
+/** From the tap on a card to page 1 on screen: the first chapter opened after start, and a later one. */
+export const FIRST_OPEN_BUDGET_MS = 800;
+export const LATER_OPEN_BUDGET_MS = 400;
 
 /**
  * A figure shown for what it explains, held to no target.
@@ -78,7 +98,7 @@ function row(figure, ours, reference, format, limit, strict = false) {
  * @returns {string} the table, in Markdown
  */
 export function formatTable(results) {
-  const { firstScreen, firstPage, scroll, cycles } = results;
+  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens } = results;
   const rows = [
     row('(e) first-screen script, gzip / budget', firstScreen.gzipBytes, FIRST_SCREEN_BUDGET_GZIP_BYTES, kilobytes, 1),
     infoRow('(e) first-screen script, minified / gzip', firstScreen.bytes, firstScreen.gzipBytes, kilobytes),
@@ -99,16 +119,27 @@ export function formatTable(results) {
     row('(c) longest task, ours, chapter / budget', scroll.oursChapter.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms, 1),
     infoRow('(c) longest task, pdf.js viewer, 300 pages / budget', scroll.viewer.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms),
     row(`(d) JS heap, after ${cycles.count} cycles / after 1`, cycles.afterLast.heapBytes, cycles.afterFirst.heapBytes, mib, 1.05),
+    row(`(d) workers' JS heaps, after ${cycles.count} cycles / after 1`, cycles.afterLast.workerHeapBytes, cycles.afterFirst.workerHeapBytes, mib, 1.05),
+    row(`(d) renderer processes' memory, after ${cycles.count} cycles / after 1`, cycles.afterLast.rendererBytes, cycles.afterFirst.rendererBytes, mib, 1.1),
     row(`(d) live canvases, after ${cycles.count} cycles / after 1`, cycles.afterLast.alive, cycles.afterFirst.alive, count, 1.1),
     // Against none: the ratio is 1 when none is left open, and infinite otherwise.
     row(`(d) documents left open after ${cycles.count} cycles / none`, cycles.afterLast.documents, 0, count, 1),
+    row('(f) tap to page 1, first open after start / budget', opens.first.medianMs, FIRST_OPEN_BUDGET_MS, ms, 1),
+    row('(f) tap to page 1, first open / pdf.js alone, cold', opens.first.medianMs, opens.floorCold.medianMs, ms, 1.25),
+    row('(f) tap to page 1, later open / budget', opens.later.medianMs, LATER_OPEN_BUDGET_MS, ms, 1),
+    row('(f) tap to page 1, later open / pdf.js alone, warm', opens.later.medianMs, opens.floorWarm.medianMs, ms, 1.15),
   );
   /** @type {(keyof Row)[]} */
   const columns = ['figure', 'ours', 'reference', 'ratio', 'target', 'met'];
   const widths = columns.map((column) => Math.max(column.length, ...rows.map((r) => r[column].length)));
   /** @param {string[]} cells */
   const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  /** @param {number} before @param {number} after */
+  const loop = (before, after) => `fixed loop ${before.toFixed(0)} → ${after.toFixed(0)} ms (${(after / before).toFixed(2)}×)`;
   return [
+    `Every thread slowed ${slowdown.rate}×. Main thread: ${slowdown.mainThread}, ${loop(slowdown.before.mainMs, slowdown.after.mainMs)}.`,
+    `Dedicated workers: ${slowdown.workers}, ${loop(slowdown.before.workerMs, slowdown.after.workerMs)}.`,
+    '',
     line(columns),
     `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
     ...rows.map((r) => line(columns.map((column) => r[column]))),

@@ -1,13 +1,20 @@
-// The reader benchmark: builds the bench page, serves it, and measures in
-// headless Chromium at 412 × 915 and a device pixel ratio of 2, in one run:
+// The reader benchmark: builds the bench page and the app, serves them, and
+// measures in headless Chromium at 412 × 915, in one run:
 //  (a) time from opening to page 1 on screen: ours against pdf.js alone (the
 //      floor) and against pdf.js's own viewer, on a chapter and a long document;
 //  (b) the most canvas pixels held at once while scrolling the long document
 //      from top to bottom, ours and the viewer's;
 //  (c) main-thread long tasks (over 50 ms) during that scroll;
-//  (d) JS heap, live canvases and documents after 50 open/close cycles against the first;
-//  (e) the app's first-screen script (entry chunk and its static imports), gzip.
-// The CPU is slowed down 4 times (CDP throttling) to stand for a phone.
+//  (d) memory in every thread (main heap, workers' heaps, renderer processes),
+//      live canvases and documents after 50 open/close cycles against the first;
+//  (e) the app's first-screen script (entry chunk and its static imports), gzip;
+//  (f) in the real app, from the tap on the first card to page 1 on screen,
+//      the first open after start and a later one, against pdf.js alone cold and warm.
+// (a) to (c) run at a device pixel ratio of 2, (d) and (f) at a phone's 2.625.
+// Every thread that does a contender's work is slowed down 4 times to stand
+// for a phone: the page's main thread by CDP, its dedicated workers (pdf.js's
+// worker and renderer, our canvas worker) by a CPU quota per thread; a fixed
+// loop timed on both before and after shows that the slowdown took.
 // Prints one table of ratios and writes bench-results/bench.json.
 // Run: npm run bench
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
@@ -20,6 +27,9 @@ import { chromiumPath } from '../chromium_path.mjs';
 import { measureFirstScreenScript } from './first_screen_script.mjs';
 import { makeLongDocument } from './long_document.mjs';
 import { formatTable } from './report.mjs';
+import { slowEveryThread } from './slowdown.mjs';
+import { measureOpens, phoneContext, PHONE, serveApp } from './app_open.mjs';
+import { watchMemory } from './memory.mjs';
 /** @import { CDPSession, Page } from 'playwright-core' */
 /** @import { Bench, Kind, Source } from './bench_page.tsx' */
 /** @import { HeapFigures, HeldFigures, ScrollRun, Timing } from './report.mjs' */
@@ -80,20 +90,18 @@ const median = (values) => {
 
 /**
  * @param {Page} page
- * @param {CDPSession} cdp
+ * @param {() => Promise<import('./memory.mjs').ThreadMemory>} memory
  * @returns {Promise<HeapFigures>}
  */
-async function heapFigures(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+async function heapFigures(page, memory) {
+  const { mainHeapBytes, ...threads } = await memory();
   const canvases = await page.evaluate(
     () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveCanvases(),
   );
   const documents = await page.evaluate(
     () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveDocuments(),
   );
-  return { heapBytes: usedSize, ...canvases, documents };
+  return { heapBytes: mainHeapBytes, ...threads, ...canvases, documents };
 }
 
 async function main() {
@@ -117,7 +125,10 @@ async function main() {
   });
   const origin = server.resolvedUrls?.local[0];
   if (!origin) throw new Error('the preview server reports no local address');
+  const app = await serveApp(ROOT, join(RESULTS, 'app'), 4198);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  /** @type {Awaited<ReturnType<typeof slowEveryThread>> | null} */
+  let slowdown = null;
   try {
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -130,7 +141,6 @@ async function main() {
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // A fresh page for each part, so that what one part leaves behind does
     // not count against the next.
     const freshPage = async () => {
@@ -138,6 +148,7 @@ async function main() {
       await page.waitForSelector('body[data-ready="true"]');
     };
     await freshPage();
+    slowdown = await slowEveryThread(page, cdp, CPU_SLOWDOWN);
 
     /** @type {(kind: Kind, source: Source) => Promise<number>} */
     const time = (kind, source) =>
@@ -202,15 +213,28 @@ async function main() {
     const boundPixels = bound(geometry);
     const chapterBoundPixels = bound(chapterGeometry);
 
-    // (d) open/close cycles of our reader on the chapter document.
+    await context.close();
+
+    // (d) open/close cycles of our reader on the chapter document, on a phone's pixel ratio.
+    const phone = await phoneContext(browser, CPU_SLOWDOWN);
+    const memory = await watchMemory(phone.cdp);
+    await phone.page.goto(origin);
+    await phone.page.waitForSelector('body[data-ready="true"]');
     const cycle = () =>
-      page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
-    await freshPage();
+      phone.page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
     await cycle();
-    const afterFirst = await heapFigures(page, cdp);
+    const afterFirst = await heapFigures(phone.page, memory);
     for (let i = 1; i < CYCLES; i++) await cycle();
-    const afterLast = await heapFigures(page, cdp);
+    const afterLast = await heapFigures(phone.page, memory);
     console.log(`(d) after 1: ${JSON.stringify(afterFirst)}; after ${CYCLES}: ${JSON.stringify(afterLast)}`);
+    await phone.context.close();
+
+    // (f) the real app, from the tap on the first card to page 1.
+    const opens = await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN);
+    /** @type {Record<string, Timing>} */
+    const tapToPageOne = Object.fromEntries(
+      Object.entries(opens).map(([kind, values]) => [kind, { medianMs: median(values), samplesMs: values }]),
+    );
 
     const results = {
       when: new Date().toISOString(),
@@ -218,8 +242,10 @@ async function main() {
       viewport: VIEWPORT,
       deviceScaleFactor: PIXEL_RATIO,
       cpuSlowdown: CPU_SLOWDOWN,
+      slowdown: { ...slowdown.check, workerThreads: slowdown.workerFigures() },
       documents: { chapter: chapter.assetPath, long: `${LONG_PAGES} generated A4 pages` },
       contenders: {
+        rendering: "all three paint in pdf.js's renderer worker (rendererSrc set), other rendering options at pdf.js's defaults",
         floor: 'pdf.js alone: fetch, open, render page 1 into one canvas at the device pixel ratio',
         floorAllSizes: 'the floor, fetching every page (all page sizes) before rendering page 1',
         viewer: "pdf.js's PDFViewer with its defaults (text and annotation layers), scale page-width",
@@ -229,15 +255,18 @@ async function main() {
       firstScreen,
       firstPage,
       scroll: { longScrollSeconds: LONG_SCROLL_SECONDS, ...scroll, geometry, boundPixels, chapterGeometry, chapterBoundPixels },
-      cycles: { count: CYCLES, afterFirst, afterLast },
+      cycles: { count: CYCLES, deviceScaleFactor: PHONE.deviceScaleFactor, afterFirst, afterLast },
+      tapToPageOne,
       pageErrors: errors,
     };
     writeFileSync(join(RESULTS, 'bench.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log(formatTable(results));
     console.log(`figures written to ${join(RESULTS, 'bench.json')}`);
   } finally {
+    await slowdown?.stop();
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));
+    await app.close();
   }
 }
 
