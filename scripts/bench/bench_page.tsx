@@ -2,6 +2,7 @@
 // what the runner asks for. `floor` is pdf.js alone rendering page 1 into one
 // canvas; `viewer` is pdf.js's own PDFViewer; `ours` is the app's reader.
 import { canvasPixels, largestCanvas, liveCanvases } from './canvas_registry';
+import { watchCoverage, type CoverageFigures } from './scroll_watch';
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import * as pdfjsLib from 'pdfjs-dist';
@@ -238,6 +239,30 @@ async function scrollThrough(kind: Kind, source: Source, seconds: number): Promi
   };
 }
 
+let watched: { opened: Opened; watch: { stop(): CoverageFigures } } | null = null;
+
+/**
+ * Opens our reader and watches its frames while the runner drags the pages
+ * by touch; resolves with how far the strip can scroll.
+ */
+async function startTouchScroll(source: Source): Promise<number> {
+  const opened = await openOurs(source);
+  const scroller = opened.scroller;
+  if (!scroller) throw new Error('our reader has no scroller');
+  watched = { opened, watch: watchCoverage(scroller) };
+  return scroller.scrollHeight - scroller.clientHeight;
+}
+
+async function endTouchScroll(): Promise<CoverageFigures & { scrolledPx: number }> {
+  if (!watched) throw new Error('no touch scroll under way');
+  const { opened, watch } = watched;
+  watched = null;
+  const figures = watch.stop();
+  const scrolledPx = opened.scroller?.scrollTop ?? 0;
+  await opened.close();
+  return { ...figures, scrolledPx };
+}
+
 /** Pixels of one page bitmap fitted to the stage width at this pixel ratio, and the pages in view. */
 async function pageGeometry(source: Source): Promise<{ pagePixels: number; pagesInView: number }> {
   const doc = await open(await readBytes(source));
@@ -300,7 +325,7 @@ onmessage = () => { const start = performance.now(); spin(); postMessage(perform
   }
 }
 
-const bench = { spinOnMainThread, spinInWorker, timeToFirstPage, timeFloorColdAndWarm, scrollThrough, pageGeometry, openClose, liveCanvases, canvasPixels, liveDocuments };
+const bench = { spinOnMainThread, spinInWorker, timeToFirstPage, timeFloorColdAndWarm, startTouchScroll, endTouchScroll, scrollThrough, pageGeometry, openClose, liveCanvases, canvasPixels, liveDocuments };
 export type Bench = typeof bench;
 (window as unknown as { kavrimoBench: Bench }).kavrimoBench = bench;
 document.body.dataset.ready = 'true';

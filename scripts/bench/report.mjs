@@ -2,6 +2,7 @@
 // ratio and the target it is held to.
 /** @import { Kind, ScrollFigures } from './bench_page.tsx' */
 /** @import { ScriptSize } from './first_screen_script.mjs' */
+/** @import { CoverageFigures } from './scroll_watch.ts' */
 
 /** @typedef {{ medianMs: number, samplesMs: number[] }} Timing */
 /** One scroll's figures with the pages' worth of pixels held at most. @typedef {ScrollFigures & { pagesHeld: number }} HeldFigures */
@@ -32,6 +33,7 @@
  * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number, chapterBoundPixels: number }} scroll
  * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} cycles
  * @property {Record<'first' | 'later' | 'floorCold' | 'floorWarm', Timing>} tapToPageOne
+ * @property {Record<string, CoverageFigures & { speed: number }>} touchScroll per document and drag speed
  */
 
 /** @typedef {(value: number) => string} Format */
@@ -94,11 +96,25 @@ function row(figure, ours, reference, format, limit, strict = false) {
 }
 
 /**
+ * A figure whose ratio to the reference must be at least `limit`.
+ * @param {string} figure
+ * @param {number} ours
+ * @param {number} reference
+ * @param {Format} format
+ * @param {number} limit
+ * @returns {Row}
+ */
+function rowAtLeast(figure, ours, reference, format, limit) {
+  const ratio = reference === 0 ? 1 : ours / reference;
+  return { figure, ours: format(ours), reference: format(reference), ratio: ratio.toFixed(2), target: `≥ ${limit.toFixed(2)}`, met: ratio >= limit ? 'yes' : 'NO' };
+}
+
+/**
  * @param {BenchResults} results
  * @returns {string} the table, in Markdown
  */
 export function formatTable(results) {
-  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens } = results;
+  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens, touchScroll } = results;
   const rows = [
     row('(e) first-screen script, gzip / budget', firstScreen.gzipBytes, FIRST_SCREEN_BUDGET_GZIP_BYTES, kilobytes, 1),
     infoRow('(e) first-screen script, minified / gzip', firstScreen.bytes, firstScreen.gzipBytes, kilobytes),
@@ -129,6 +145,16 @@ export function formatTable(results) {
     row('(f) tap to page 1, later open / budget', opens.later.medianMs, LATER_OPEN_BUDGET_MS, ms, 1),
     row('(f) tap to page 1, later open / pdf.js alone, warm', opens.later.medianMs, opens.floorWarm.medianMs, ms, 1.15),
   );
+  for (const [name, figures] of Object.entries(touchScroll)) {
+    rows.push(row(`(g) ${name} px/s touch drag: frames over 33 ms / frames`, figures.framesOver33, figures.frames, count, 0.01));
+    const share = `(g) ${name} px/s touch drag: pages shown with their bitmap / pages entering the view`;
+    rows.push(
+      figures.speed >= 2000
+        ? rowAtLeast(share, figures.pagesWithBitmap, figures.pagesEntered, count, 0.95)
+        : infoRow(share, figures.pagesWithBitmap, figures.pagesEntered, count),
+    );
+    rows.push(infoRow(`(g) ${name} px/s touch drag: longest a page was seen blank / one frame`, figures.longestWaitMs, 1000 / 60, ms));
+  }
   /** @type {(keyof Row)[]} */
   const columns = ['figure', 'ours', 'reference', 'ratio', 'target', 'met'];
   const widths = columns.map((column) => Math.max(column.length, ...rows.map((r) => r[column].length)));

@@ -30,6 +30,7 @@ import { formatTable } from './report.mjs';
 import { slowEveryThread } from './slowdown.mjs';
 import { measureOpens, phoneContext, PHONE, serveApp } from './app_open.mjs';
 import { watchMemory } from './memory.mjs';
+import { dragPages } from './touch_scroll.mjs';
 /** @import { CDPSession, Page } from 'playwright-core' */
 /** @import { Bench, Kind, Source } from './bench_page.tsx' */
 /** @import { HeapFigures, HeldFigures, ScrollRun, Timing } from './report.mjs' */
@@ -55,6 +56,9 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 // for the pages near the view to be rendered on the way.
 const LONG_SCROLL_SECONDS = 60;
 const CYCLES = 50;
+// Touch drags at a slow and a quick reading pace, each for at most this long.
+const DRAG_SPEEDS = [800, 2200];
+const DRAG_SECONDS = 15;
 
 function chapterAsset() {
   const dir = join(ROOT, 'public', 'assets', 'pdf');
@@ -229,6 +233,29 @@ async function main() {
     console.log(`(d) after 1: ${JSON.stringify(afterFirst)}; after ${CYCLES}: ${JSON.stringify(afterLast)}`);
     await phone.context.close();
 
+    // (g) touch drags of our reader, at a phone's pixel ratio.
+    /** @type {Record<string, import('./scroll_watch.ts').CoverageFigures & { scrolledPx: number, speed: number }>} */
+    const touchScroll = {};
+    for (const [name, source] of timedDocuments) {
+      for (const speed of DRAG_SPEEDS) {
+        const dragging = await phoneContext(browser, CPU_SLOWDOWN);
+        await dragging.page.goto(origin);
+        await dragging.page.waitForSelector('body[data-ready="true"]');
+        const scrollable = await dragging.page.evaluate(
+          (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.startTouchScroll(s),
+          source,
+        );
+        await dragPages(dragging.cdp, PHONE.viewport, speed, Math.min(scrollable, speed * DRAG_SECONDS));
+        await dragging.page.waitForTimeout(500);
+        const figures = await dragging.page.evaluate(
+          () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.endTouchScroll(),
+        );
+        touchScroll[`${name}@${speed}`] = { ...figures, speed };
+        console.log(`(g) ${name} at ${speed} px/s: ${JSON.stringify(figures)}`);
+        await dragging.context.close();
+      }
+    }
+
     // (f) the real app, from the tap on the first card to page 1.
     const opens = await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN);
     /** @type {Record<string, Timing>} */
@@ -257,6 +284,7 @@ async function main() {
       scroll: { longScrollSeconds: LONG_SCROLL_SECONDS, ...scroll, geometry, boundPixels, chapterGeometry, chapterBoundPixels },
       cycles: { count: CYCLES, deviceScaleFactor: PHONE.deviceScaleFactor, afterFirst, afterLast },
       tapToPageOne,
+      touchScroll,
       pageErrors: errors,
     };
     writeFileSync(join(RESULTS, 'bench.json'), `${JSON.stringify(results, null, 2)}\n`);
