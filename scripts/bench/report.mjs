@@ -29,11 +29,11 @@
  * @typedef {object} BenchResults
  * @property {ThrottleCheck} slowdown
  * @property {ScriptSize} firstScreen
- * @property {Record<string, Record<Kind, Timing>>} firstPage
- * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number, chapterBoundPixels: number }} scroll
- * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} cycles
- * @property {Record<'first' | 'later' | 'floorCold' | 'floorWarm', Timing>} tapToPageOne
- * @property {Record<string, CoverageFigures & { speed: number }>} touchScroll per document and drag speed
+ * @property {Record<string, Record<Kind, Timing>>} [firstPage]
+ * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number, chapterBoundPixels: number }} [scroll]
+ * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} [cycles]
+ * @property {Record<string, Timing>} [tapToPageOne] first, later, floorCold, floorWarm
+ * @property {Record<string, CoverageFigures & { speed: number }>} [touchScroll] per document and drag speed
  */
 
 /** @typedef {(value: number) => string} Format */
@@ -110,21 +110,11 @@ function rowAtLeast(figure, ours, reference, format, limit) {
 }
 
 /**
- * @param {BenchResults} results
- * @returns {string} the table, in Markdown
+ * @param {NonNullable<BenchResults['scroll']>} scroll
+ * @returns {Row[]}
  */
-export function formatTable(results) {
-  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens, touchScroll } = results;
-  const rows = [
-    row('(e) first-screen script, gzip / budget', firstScreen.gzipBytes, FIRST_SCREEN_BUDGET_GZIP_BYTES, kilobytes, 1),
-    infoRow('(e) first-screen script, minified / gzip', firstScreen.bytes, firstScreen.gzipBytes, kilobytes),
-  ];
-  for (const [name, figures] of Object.entries(firstPage)) {
-    rows.push(row(`(a) ${name}: page 1, ours / floor`, figures.ours.medianMs, figures.floor.medianMs, ms, 1.25));
-    rows.push(row(`(a) ${name}: page 1, ours / pdf.js viewer`, figures.ours.medianMs, figures.viewer.medianMs, ms, 0.85));
-    rows.push(row(`(a) ${name}: page 1, ours / floor reading all page sizes`, figures.ours.medianMs, figures.floorAllSizes.medianMs, ms, 1.15));
-  }
-  rows.push(
+function scrollRows(scroll) {
+  return [
     row('(b) canvas pixels held, ours / pdf.js viewer', scroll.ours.maxCanvasPixels, scroll.viewer.maxCanvasPixels, mega, 0.6),
     row('(b) pages\' worth of pixels held, ours / pdf.js viewer', scroll.ours.pagesHeld, scroll.viewer.pagesHeld, pages, 1, true),
     row('(b) canvas pixels held, ours / pages in view + 2', scroll.ours.maxCanvasPixels, scroll.boundPixels, mega, 1),
@@ -134,18 +124,58 @@ export function formatTable(results) {
     row('(c) longest task, ours, 300 pages / budget', scroll.ours.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms, 1),
     row('(c) longest task, ours, chapter / budget', scroll.oursChapter.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms, 1),
     infoRow('(c) longest task, pdf.js viewer, 300 pages / budget', scroll.viewer.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms),
-    row(`(d) JS heap, after ${cycles.count} cycles / after 1`, cycles.afterLast.heapBytes, cycles.afterFirst.heapBytes, mib, 1.05),
-    row(`(d) workers' JS heaps, after ${cycles.count} cycles / after 1`, cycles.afterLast.workerHeapBytes, cycles.afterFirst.workerHeapBytes, mib, 1.05),
-    row(`(d) renderer processes' memory, after ${cycles.count} cycles / after 1`, cycles.afterLast.rendererBytes, cycles.afterFirst.rendererBytes, mib, 1.1),
-    row(`(d) live canvases, after ${cycles.count} cycles / after 1`, cycles.afterLast.alive, cycles.afterFirst.alive, count, 1.1),
+  ];
+}
+
+/**
+ * @param {NonNullable<BenchResults['cycles']>} cycles
+ * @returns {Row[]}
+ */
+function cycleRows({ count: cycleCount, afterFirst, afterLast }) {
+  return [
+    row(`(d) JS heap, after ${cycleCount} cycles / after 1`, afterLast.heapBytes, afterFirst.heapBytes, mib, 1.05),
+    row(`(d) workers' JS heaps, after ${cycleCount} cycles / after 1`, afterLast.workerHeapBytes, afterFirst.workerHeapBytes, mib, 1.05),
+    row(`(d) renderer processes' memory, after ${cycleCount} cycles / after 1`, afterLast.rendererBytes, afterFirst.rendererBytes, mib, 1.1),
+    row(`(d) live canvases, after ${cycleCount} cycles / after 1`, afterLast.alive, afterFirst.alive, count, 1.1),
     // Against none: the ratio is 1 when none is left open, and infinite otherwise.
-    row(`(d) documents left open after ${cycles.count} cycles / none`, cycles.afterLast.documents, 0, count, 1),
-    row('(f) tap to page 1, first open after start / budget', opens.first.medianMs, FIRST_OPEN_BUDGET_MS, ms, 1),
-    row('(f) tap to page 1, first open / pdf.js alone, cold', opens.first.medianMs, opens.floorCold.medianMs, ms, 1.25),
-    row('(f) tap to page 1, later open / budget', opens.later.medianMs, LATER_OPEN_BUDGET_MS, ms, 1),
-    row('(f) tap to page 1, later open / pdf.js alone, warm', opens.later.medianMs, opens.floorWarm.medianMs, ms, 1.15),
-  );
-  for (const [name, figures] of Object.entries(touchScroll)) {
+    row(`(d) documents left open after ${cycleCount} cycles / none`, afterLast.documents, 0, count, 1),
+  ];
+}
+
+/**
+ * @param {Record<string, Timing>} opens
+ * @returns {Row[]}
+ */
+function openRows(opens) {
+  /** @param {string} kind */
+  const medianOf = (kind) => opens[kind]?.medianMs ?? NaN;
+  return [
+    row('(f) tap to page 1, first open after start / budget', medianOf('first'), FIRST_OPEN_BUDGET_MS, ms, 1),
+    row('(f) tap to page 1, first open / pdf.js alone, cold', medianOf('first'), medianOf('floorCold'), ms, 1.25),
+    row('(f) tap to page 1, later open / budget', medianOf('later'), LATER_OPEN_BUDGET_MS, ms, 1),
+    row('(f) tap to page 1, later open / pdf.js alone, warm', medianOf('later'), medianOf('floorWarm'), ms, 1.15),
+  ];
+}
+
+/**
+ * @param {BenchResults} results
+ * @returns {string} the table, in Markdown
+ */
+export function formatTable(results) {
+  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens, touchScroll } = results;
+  const rows = [
+    row('(e) first-screen script, gzip / budget', firstScreen.gzipBytes, FIRST_SCREEN_BUDGET_GZIP_BYTES, kilobytes, 1),
+    infoRow('(e) first-screen script, minified / gzip', firstScreen.bytes, firstScreen.gzipBytes, kilobytes),
+  ];
+  for (const [name, figures] of Object.entries(firstPage ?? {})) {
+    rows.push(row(`(a) ${name}: page 1, ours / floor`, figures.ours.medianMs, figures.floor.medianMs, ms, 1.25));
+    rows.push(row(`(a) ${name}: page 1, ours / pdf.js viewer`, figures.ours.medianMs, figures.viewer.medianMs, ms, 0.85));
+    rows.push(row(`(a) ${name}: page 1, ours / floor reading all page sizes`, figures.ours.medianMs, figures.floorAllSizes.medianMs, ms, 1.15));
+  }
+  if (scroll) rows.push(...scrollRows(scroll));
+  if (cycles) rows.push(...cycleRows(cycles));
+  if (opens) rows.push(...openRows(opens));
+  for (const [name, figures] of Object.entries(touchScroll ?? {})) {
     rows.push(row(`(g) ${name} px/s touch drag: frames over 33 ms / frames`, figures.framesOver33, figures.frames, count, 0.01));
     const share = `(g) ${name} px/s touch drag: pages shown with their bitmap / pages entering the view`;
     rows.push(

@@ -16,7 +16,7 @@
 // worker and renderer, our canvas worker) by a CPU quota per thread; a fixed
 // loop timed on both before and after shows that the slowdown took.
 // Prints one table of ratios and writes bench-results/bench.json.
-// Run: npm run bench
+// Run: npm run bench (BENCH_PARTS=a,f for some parts only; (b) gives (c), (e) always runs)
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -59,6 +59,8 @@ const CYCLES = 50;
 // Touch drags at a slow and a quick reading pace, each for at most this long.
 const DRAG_SPEEDS = [800, 2200];
 const DRAG_SECONDS = 15;
+// BENCH_PARTS=a,f runs only those parts (the slowdown check always runs); all by default.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'a,b,d,f,g').split(',').map((part) => part.trim()));
 
 function chapterAsset() {
   const dir = join(ROOT, 'public', 'assets', 'pdf');
@@ -93,6 +95,13 @@ const median = (values) => {
 };
 
 /**
+ * @param {Record<string, number[]>} samples
+ * @returns {Record<string, Timing>}
+ */
+const timingsOf = (samples) =>
+  Object.fromEntries(Object.entries(samples).map(([kind, values]) => [kind, { medianMs: median(values), samplesMs: values }]));
+
+/**
  * @param {Page} page
  * @param {() => Promise<import('./memory.mjs').ThreadMemory>} memory
  * @returns {Promise<HeapFigures>}
@@ -108,6 +117,133 @@ async function heapFigures(page, memory) {
   return { heapBytes: mainHeapBytes, ...threads, ...canvases, documents };
 }
 
+/**
+ * (a): one warm-up each, then rounds taken in turn so drift hits all alike.
+ * @param {(kind: Kind, source: Source) => Promise<number>} time
+ * @param {[string, Source][]} documents
+ */
+async function firstPageTimes(time, documents) {
+  /** @type {Record<string, Record<Kind, Timing>>} */
+  const firstPage = {};
+  for (const [name, source] of documents) {
+    /** @type {Record<Kind, number[]>} */
+    const samples = { floor: [], floorAllSizes: [], viewer: [], ours: [] };
+    const kinds = /** @type {Kind[]} */ (Object.keys(samples));
+    for (const kind of kinds) await time(kind, source);
+    for (let round = 0; round < TIMING_ROUNDS; round++) {
+      for (const kind of kinds) samples[kind].push(await time(kind, source));
+    }
+    const timings = /** @type {Record<Kind, Timing>} */ (timingsOf(samples));
+    firstPage[name] = timings;
+    console.log(`(a) ${name}: ${Object.entries(timings).map(([k, v]) => `${k} ${v.medianMs.toFixed(1)} ms`).join(', ')}`);
+  }
+  return firstPage;
+}
+
+/**
+ * (b), (c) on the long document; ours on the chapter too, to show that what
+ * it holds does not grow with the document's length: each scroll is held to
+ * the bound of its own pages (in view, and two neighbours), since the two
+ * documents' pages differ in size and so in how many fit a view.
+ * @param {Page} page
+ * @param {() => Promise<void>} freshPage
+ * @param {Source} chapter
+ * @param {Source} long
+ */
+async function scrollFigures(page, freshPage, chapter, long) {
+  /** @param {Source} source */
+  const geometryOf = (source) =>
+    page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.pageGeometry(s), source);
+  const geometry = await geometryOf(long);
+  const chapterGeometry = await geometryOf(chapter);
+  // Filled in by the runs below, one entry each.
+  const scroll = /** @type {Record<ScrollRun, HeldFigures>} */ ({});
+  /** @type {[ScrollRun, Kind, Source, number][]} */
+  const runs = [
+    ['viewer', 'viewer', long, LONG_SCROLL_SECONDS],
+    ['ours', 'ours', long, LONG_SCROLL_SECONDS],
+    ['oursChapter', 'ours', chapter, LONG_SCROLL_SECONDS / 10],
+  ];
+  for (const [name, kind, source, seconds] of runs) {
+    await freshPage();
+    const figures = await page.evaluate(
+      ([k, s, t]) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.scrollThrough(k, s, t),
+      /** @type {[Kind, Source, number]} */ ([kind, source, seconds]),
+    );
+    console.log(`(b, c) ${name}: ${JSON.stringify(figures)}`);
+    scroll[name] = { ...figures, pagesHeld: figures.maxCanvasPixels / figures.pagePixels };
+  }
+  /** @param {{ pagesInView: number, pagePixels: number }} pages */
+  const bound = (pages) => (pages.pagesInView + 2) * pages.pagePixels;
+  return {
+    longScrollSeconds: LONG_SCROLL_SECONDS,
+    ...scroll,
+    geometry,
+    boundPixels: bound(geometry),
+    chapterGeometry,
+    chapterBoundPixels: bound(chapterGeometry),
+  };
+}
+
+/**
+ * (d) open/close cycles of our reader on the chapter document, on a phone's pixel ratio.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {Source} chapter
+ */
+async function cycleFigures(browser, origin, chapter) {
+  const phone = await phoneContext(browser, CPU_SLOWDOWN);
+  try {
+    const memory = await watchMemory(phone.cdp);
+    await phone.page.goto(origin);
+    await phone.page.waitForSelector('body[data-ready="true"]');
+    const cycle = () =>
+      phone.page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
+    await cycle();
+    const afterFirst = await heapFigures(phone.page, memory);
+    for (let i = 1; i < CYCLES; i++) await cycle();
+    const afterLast = await heapFigures(phone.page, memory);
+    console.log(`(d) after 1: ${JSON.stringify(afterFirst)}; after ${CYCLES}: ${JSON.stringify(afterLast)}`);
+    return { count: CYCLES, deviceScaleFactor: PHONE.deviceScaleFactor, afterFirst, afterLast };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/**
+ * (g) touch drags of our reader, at a phone's pixel ratio.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {[string, Source][]} documents
+ */
+async function touchScrollFigures(browser, origin, documents) {
+  /** @type {Record<string, import('./scroll_watch.ts').CoverageFigures & { scrolledPx: number, speed: number }>} */
+  const touchScroll = {};
+  for (const [name, source] of documents) {
+    for (const speed of DRAG_SPEEDS) {
+      const dragging = await phoneContext(browser, CPU_SLOWDOWN);
+      try {
+        await dragging.page.goto(origin);
+        await dragging.page.waitForSelector('body[data-ready="true"]');
+        const scrollable = await dragging.page.evaluate(
+          (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.startTouchScroll(s),
+          source,
+        );
+        await dragPages(dragging.cdp, PHONE.viewport, speed, Math.min(scrollable, speed * DRAG_SECONDS));
+        await dragging.page.waitForTimeout(500);
+        const figures = await dragging.page.evaluate(
+          () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.endTouchScroll(),
+        );
+        touchScroll[`${name}@${speed}`] = { ...figures, speed };
+        console.log(`(g) ${name} at ${speed} px/s: ${JSON.stringify(figures)}`);
+      } finally {
+        await dragging.context.close();
+      }
+    }
+  }
+  return touchScroll;
+}
+
 async function main() {
   mkdirSync(RESULTS, { recursive: true });
   // (e) from the app's own production build, before the browser runs.
@@ -116,7 +252,7 @@ async function main() {
   const chapter = { assetPath: chapterAsset() };
   const long = { assetPath: 'bench-docs/long.pdf' };
   console.log(
-    `building the bench page; documents: ${chapter.assetPath}, ${LONG_PAGES}-page generated; CPU slowed ${CPU_SLOWDOWN}×`,
+    `building the bench page; documents: ${chapter.assetPath}, ${LONG_PAGES}-page generated; CPU slowed ${CPU_SLOWDOWN}×; parts ${[...PARTS].join(', ')}`,
   );
   await buildSite(await makeLongDocument(LONG_PAGES));
 
@@ -129,7 +265,7 @@ async function main() {
   });
   const origin = server.resolvedUrls?.local[0];
   if (!origin) throw new Error('the preview server reports no local address');
-  const app = await serveApp(ROOT, join(RESULTS, 'app'), 4198);
+  const app = PARTS.has('f') ? await serveApp(ROOT, join(RESULTS, 'app'), 4198) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   /** @type {Awaited<ReturnType<typeof slowEveryThread>> | null} */
   let slowdown = null;
@@ -160,108 +296,15 @@ async function main() {
         ([k, s]) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.timeToFirstPage(k, s),
         /** @type {[Kind, Source]} */ ([kind, source]),
       );
-
-    // (a) one warm-up each, then rounds taken in turn so drift hits all alike.
-    /** @type {Record<string, Record<Kind, Timing>>} */
-    const firstPage = {};
     /** @type {[string, Source][]} */
-    const timedDocuments = [['chapter', chapter], ['long', long]];
-    for (const [name, source] of timedDocuments) {
-      /** @type {Record<Kind, number[]>} */
-      const samples = { floor: [], floorAllSizes: [], viewer: [], ours: [] };
-      const kinds = /** @type {Kind[]} */ (Object.keys(samples));
-      for (const kind of kinds) await time(kind, source);
-      for (let round = 0; round < TIMING_ROUNDS; round++) {
-        for (const kind of kinds) samples[kind].push(await time(kind, source));
-      }
-      const timings = /** @type {Record<Kind, Timing>} */ (
-        Object.fromEntries(
-          Object.entries(samples).map(([kind, values]) => [kind, { medianMs: median(values), samplesMs: values }]),
-        )
-      );
-      firstPage[name] = timings;
-      console.log(`(a) ${name}: ${Object.entries(timings).map(([k, v]) => `${k} ${v.medianMs.toFixed(1)} ms`).join(', ')}`);
-    }
-
-    // (b), (c) on the long document; ours on the chapter too, to show that
-    // what it holds does not grow with the document's length: each scroll is
-    // held to the bound of its own pages (in view, and two neighbours), since
-    // the two documents' pages differ in size and so in how many fit a view.
-    /** @param {Source} source */
-    const geometryOf = (source) =>
-      page.evaluate(
-        (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.pageGeometry(s),
-        source,
-      );
-    const geometry = await geometryOf(long);
-    const chapterGeometry = await geometryOf(chapter);
-    // Filled in by the runs below, one entry each.
-    const scroll = /** @type {Record<ScrollRun, HeldFigures>} */ ({});
-    /** @type {[ScrollRun, Kind, Source, number][]} */
-    const runs = [
-      ['viewer', 'viewer', long, LONG_SCROLL_SECONDS],
-      ['ours', 'ours', long, LONG_SCROLL_SECONDS],
-      ['oursChapter', 'ours', chapter, LONG_SCROLL_SECONDS / 10],
-    ];
-    for (const [name, kind, source, seconds] of runs) {
-      await freshPage();
-      const figures = await page.evaluate(
-        ([k, s, t]) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.scrollThrough(k, s, t),
-        /** @type {[Kind, Source, number]} */ ([kind, source, seconds]),
-      );
-      console.log(`(b, c) ${name}: ${JSON.stringify(figures)}`);
-      scroll[name] = { ...figures, pagesHeld: figures.maxCanvasPixels / figures.pagePixels };
-    }
-    /** @param {{ pagesInView: number, pagePixels: number }} pages */
-    const bound = (pages) => (pages.pagesInView + 2) * pages.pagePixels;
-    const boundPixels = bound(geometry);
-    const chapterBoundPixels = bound(chapterGeometry);
-
+    const documents = [['chapter', chapter], ['long', long]];
+    const firstPage = PARTS.has('a') ? await firstPageTimes(time, documents) : undefined;
+    const scroll = PARTS.has('b') ? await scrollFigures(page, freshPage, chapter, long) : undefined;
     await context.close();
-
-    // (d) open/close cycles of our reader on the chapter document, on a phone's pixel ratio.
-    const phone = await phoneContext(browser, CPU_SLOWDOWN);
-    const memory = await watchMemory(phone.cdp);
-    await phone.page.goto(origin);
-    await phone.page.waitForSelector('body[data-ready="true"]');
-    const cycle = () =>
-      phone.page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
-    await cycle();
-    const afterFirst = await heapFigures(phone.page, memory);
-    for (let i = 1; i < CYCLES; i++) await cycle();
-    const afterLast = await heapFigures(phone.page, memory);
-    console.log(`(d) after 1: ${JSON.stringify(afterFirst)}; after ${CYCLES}: ${JSON.stringify(afterLast)}`);
-    await phone.context.close();
-
-    // (g) touch drags of our reader, at a phone's pixel ratio.
-    /** @type {Record<string, import('./scroll_watch.ts').CoverageFigures & { scrolledPx: number, speed: number }>} */
-    const touchScroll = {};
-    for (const [name, source] of timedDocuments) {
-      for (const speed of DRAG_SPEEDS) {
-        const dragging = await phoneContext(browser, CPU_SLOWDOWN);
-        await dragging.page.goto(origin);
-        await dragging.page.waitForSelector('body[data-ready="true"]');
-        const scrollable = await dragging.page.evaluate(
-          (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.startTouchScroll(s),
-          source,
-        );
-        await dragPages(dragging.cdp, PHONE.viewport, speed, Math.min(scrollable, speed * DRAG_SECONDS));
-        await dragging.page.waitForTimeout(500);
-        const figures = await dragging.page.evaluate(
-          () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.endTouchScroll(),
-        );
-        touchScroll[`${name}@${speed}`] = { ...figures, speed };
-        console.log(`(g) ${name} at ${speed} px/s: ${JSON.stringify(figures)}`);
-        await dragging.context.close();
-      }
-    }
-
+    const cycles = PARTS.has('d') ? await cycleFigures(browser, origin, chapter) : undefined;
+    const touchScroll = PARTS.has('g') ? await touchScrollFigures(browser, origin, documents) : undefined;
     // (f) the real app, from the tap on the first card to page 1.
-    const opens = await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN);
-    /** @type {Record<string, Timing>} */
-    const tapToPageOne = Object.fromEntries(
-      Object.entries(opens).map(([kind, values]) => [kind, { medianMs: median(values), samplesMs: values }]),
-    );
+    const tapToPageOne = app ? timingsOf(await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN)) : undefined;
 
     const results = {
       when: new Date().toISOString(),
@@ -277,12 +320,12 @@ async function main() {
         floorAllSizes: 'the floor, fetching every page (all page sizes) before rendering page 1',
         viewer: "pdf.js's PDFViewer with its defaults (text and annotation layers), scale page-width",
         ours: 'PdfReader, from mount to page 1 shown',
-        worker: 'floor and viewer share one pdf.js worker started up front, as ours does',
+        worker: 'floor and viewer share one pdf.js worker, as ours does',
       },
       firstScreen,
       firstPage,
-      scroll: { longScrollSeconds: LONG_SCROLL_SECONDS, ...scroll, geometry, boundPixels, chapterGeometry, chapterBoundPixels },
-      cycles: { count: CYCLES, deviceScaleFactor: PHONE.deviceScaleFactor, afterFirst, afterLast },
+      scroll,
+      cycles,
       tapToPageOne,
       touchScroll,
       pageErrors: errors,
@@ -294,7 +337,7 @@ async function main() {
     await slowdown?.stop();
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));
-    await app.close();
+    await app?.close();
   }
 }
 
