@@ -14,6 +14,7 @@ async function shownFor(address: string) {
   mounted = mount(<HyperlinkDialog address={address} onCancel={() => {}} onOpen={() => {}} />);
   const modal = await vi.waitFor(() => one('ion-modal.kv-dialog.show-modal'));
   const line = Array.from(modal.querySelectorAll('p'))[1]!;
+  await vi.waitFor(() => expect(line.textContent).not.toBe(''));
   return { modal, line, text: line.textContent ?? '' };
 }
 
