@@ -75,8 +75,8 @@ const LINE_RULES = [
   { pattern: /\dई\.|(?<=\d)\s{2,}ई\./u, reason: () => `write one space between the figure and "${BCE}" or "ई."` },
   { pattern: /(?<!\d)\d{2,4}s(?![a-z])/u, reason: (m) => `"${m[0]}": write "${m[0].slice(0, -1)} का दशक"` },
   { pattern: new RegExp(`(?<!\\d)(\\d{2,4})\\s+(?:वाले|वाला)?\\s*दशक`, 'u'), reason: (m) => `write "${m[1]} का दशक"` },
-  { pattern: /(?:\d+|वीं)\s*[-—‐‑]\s*\d+/u, reason: (m) => `"${m[0]}": join a range with an en dash (–)` },
-  { pattern: /\d(?:\s+–\s*|–\s+)\d/u, reason: (m) => `"${m[0]}": no spaces around the range's en dash` },
+  { pattern: /\d+(?:वीं)?\s*[-—‐‑]\s*\d+/u, reason: (m) => `"${m[0]}": join a range with an en dash (–)` },
+  { pattern: /\d+(?:\s+–\s*|–\s+)\d+/u, reason: (m) => `"${m[0]}": no spaces around the range's en dash` },
   { pattern: /[\u0966-\u096F]/u, reason: (m) => `"${m[0]}": write Western figures (0–9)` },
 ];
 
