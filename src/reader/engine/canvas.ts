@@ -101,6 +101,11 @@ function canvasWorker(): Worker | null {
   return worker;
 }
 
+/** Starts the canvas worker ahead of the first bitmap, where canvases can be handed over to it. */
+export function warmCanvasWorker(): void {
+  if (typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function') canvasWorker();
+}
+
 /** A surface to draw a bitmap on: off screen where the browser has one. */
 export function drawingSurface(width: number, height: number): DrawingSurface {
   if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
