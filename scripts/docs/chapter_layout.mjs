@@ -9,7 +9,7 @@ import { APP_TITLE } from '../../src/app/app_settings';
 import { themeColor } from '../theme_colors.mjs';
 import { FONT_FAMILY } from './font_faces.mjs';
 import { visibleLength } from './answer_tells.mjs';
-import { markedItem, stemLists, stemText } from './question_lists.mjs';
+import { boundTail, markedItem, stemLists } from './question_lists.mjs';
 /** @import { Chapter, Question } from './chapter_format.mjs' */
 /** @import { Element } from './doc_tree.mjs' */
 /** @import { ListItem } from './question_lists.mjs' */
@@ -68,17 +68,17 @@ h2 { font-size: 21px; line-height: 1.5; margin: 0 0 12px; padding-bottom: 4px; c
 .li { padding-left: 2.1em; text-indent: -2.1em; }
 .match { display: grid; grid-template-columns: 1fr 1fr; column-gap: 10px; }
 .match p { padding-left: 2.1em; text-indent: -2.1em; }
-.options { margin: 4px 0 0 44px; }
+.options { margin: 4px 0 0; }
 .options.grid { display: grid; grid-template-columns: 1fr 1fr; column-gap: 10px; }
 .option { display: flex; flex-wrap: wrap; align-items: baseline; column-gap: 8px; margin-bottom: 2px; }
 .choice { flex: 1 1 auto; display: flex; gap: 6px; min-width: 0; }
 .letter { flex: none; min-width: 27px; font-weight: 700; color: ${ACCENT}; }
 .jump { display: block; margin-left: auto; padding: 5px 0 5px 8px; font-size: 15px; line-height: 24px; font-weight: 700;
   text-decoration: none; }
-.head .right { flex: 1 1 auto; min-width: 0; }
-.answer-head { flex-wrap: wrap; }
+.answer-line { flex: 1; min-width: 0; display: flex; flex-wrap: wrap; align-items: baseline; column-gap: 8px; }
+.answer-line .right { flex: 1 1 auto; min-width: 0; }
 .right { font-weight: 700; }
-.why { margin: 4px 0 0 44px; font-size: 15px; }
+.why { margin: 4px 0 0; font-size: 15px; }
 .reading .link { display: block; padding: 7px 0; margin-bottom: 10px; text-decoration: none; }
 .reading .name { display: block; text-decoration: underline; }
 .reading .url { display: block; font-size: 13px; line-height: 1.45; color: #4a4f63; overflow-wrap: anywhere; }
@@ -148,7 +148,7 @@ function questionItem(q) {
       'div',
       { class: 'head' },
       el('a', { class: 'num', href: `#${answerId(q.number)}` }, String(q.number)),
-      el('div', { class: 'qtext' }, el('p', null, stemText(first)), stemListBlocks(more)),
+      el('div', { class: 'qtext' }, el('p', null, boundTail(first)), stemListBlocks(more)),
     ),
     el(
       'div',
@@ -158,7 +158,7 @@ function questionItem(q) {
         el(
           'div',
           { class: 'option' },
-          el('span', { class: 'choice' }, el('span', { class: 'letter' }, optionLabel(i)), el('span', null, t(text))),
+          el('span', { class: 'choice' }, el('span', { class: 'letter' }, optionLabel(i)), el('span', null, boundTail(text))),
           i === q.options.length - 1 && jump,
         ),
       ),
@@ -176,11 +176,15 @@ function answerItem(q) {
     { class: 'item', id: answerId(q.number) },
     el(
       'div',
-      { class: 'head answer-head' },
+      { class: 'head' },
       el('a', { class: 'num', href: `#${questionId(q.number)}` }, String(q.number)),
-      el('p', { class: 'right' }, t(`${optionLabel(q.answer)} ${q.options[q.answer]}`)),
-      // Beside the answer when it is short, else on a line of its own.
-      el('a', { class: 'jump', href: `#${questionId(q.number)}` }, t(`↑ प्रश्न ${q.number}`)),
+      el(
+        'div',
+        { class: 'answer-line' },
+        el('p', { class: 'right' }, boundTail(`${optionLabel(q.answer)} ${q.options[q.answer]}`)),
+        // Beside the answer when it is short, else on a line of its own.
+        el('a', { class: 'jump', href: `#${questionId(q.number)}` }, t(`↑ प्रश्न ${q.number}`)),
+      ),
     ),
     el('p', { class: 'why' }, t(q.why)),
   );

@@ -1,6 +1,6 @@
 // The lists under a question's stem, split into their items so each can
 // stand on its own line, and the no-break runs that keep a marker with its
-// item's first word and a stem's last word with the one before it.
+// item's first word and a text's last word with the one before it.
 import { el } from './doc_tree.mjs';
 import { withArrows as t } from './arrow_art.mjs';
 /** @import { Node } from './doc_tree.mjs' */
@@ -70,11 +70,11 @@ export function markedItem(item) {
 }
 
 /**
- * A stem whose last two words never part, so no line holds a lone last word.
+ * A text whose last two words never part, so no line holds a lone last word.
  * @param {string} text
  * @returns {Node[]}
  */
-export function stemText(text) {
+export function boundTail(text) {
   const words = text.split(/\s+/);
   if (words.length < 3) return t(text);
   const tail = words.splice(-2).join(' ');

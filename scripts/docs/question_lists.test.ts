@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listItems, markedItem, stemLists, stemText } from './question_lists.mjs';
+import { listItems, markedItem, stemLists, boundTail } from './question_lists.mjs';
 import { chapterPage } from './chapter_layout.mjs';
 import { textOf, type Element, type Node } from './doc_tree.mjs';
 import type { Chapter } from './chapter_format.mjs';
@@ -42,8 +42,8 @@ function withClass(node: Node, name: string): Element[] {
 describe('layout of a question', () => {
   it('binds a marker to its first word and a stem\'s last two words', () => {
     expect(withClass({ tag: 'p', attrs: {}, children: markedItem({ marker: '(b)', text: 'नमाज़ की दिशा' }) }, 'nb').map(textOf)).toEqual(['(b) नमाज़']);
-    expect(withClass({ tag: 'p', attrs: {}, children: stemText('इस्लाम का सबसे पवित्र नगर कौन-सा है?') }, 'nb').map(textOf)).toEqual(['कौन-सा है?']);
-    expect(withClass({ tag: 'p', attrs: {}, children: stemText('कौन था?') }, 'nb')).toEqual([]);
+    expect(withClass({ tag: 'p', attrs: {}, children: boundTail('इस्लाम का सबसे पवित्र नगर कौन-सा है?') }, 'nb').map(textOf)).toEqual(['कौन-सा है?']);
+    expect(withClass({ tag: 'p', attrs: {}, children: boundTail('कौन था?') }, 'nb')).toEqual([]);
   });
 
   const chapter: Chapter = {
