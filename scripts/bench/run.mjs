@@ -56,6 +56,7 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 // for the pages near the view to be rendered on the way.
 const LONG_SCROLL_SECONDS = 60;
 const CYCLES = 50;
+const CLOSE_SETTLE_MS = 2000;
 // Touch drags at a slow and a quick reading pace, each for at most this long.
 const DRAG_SPEEDS = [800, 2200];
 const DRAG_SECONDS = 15;
@@ -107,6 +108,8 @@ const timingsOf = (samples) =>
  * @returns {Promise<HeapFigures>}
  */
 async function heapFigures(page, memory) {
+  // Closing ends in the workers a while after the reader has gone.
+  await page.waitForTimeout(CLOSE_SETTLE_MS);
   const { mainHeapBytes, ...threads } = await memory();
   const canvases = await page.evaluate(
     () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveCanvases(),
