@@ -17,8 +17,9 @@ const config: KnipConfig = {
     'src/reader/fixtures/make_*.mjs',
     'src/reader/dialogs/make_password_mask_font.mjs',
   ],
-  // The encrypted fixture's writer calls the system's qpdf, which no package provides.
-  ignoreBinaries: ['qpdf'],
+  // System tools no package provides: qpdf (the encrypted fixture's writer) and chrt (the bench's
+  // worker throttling).
+  ignoreBinaries: ['qpdf', 'chrt'],
   // A type that an exported function or interface takes or gives stays exported, so that callers
   // can name it, even where none does yet.
   ignoreExportsUsedInFile: { interface: true, type: true },

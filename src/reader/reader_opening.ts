@@ -49,17 +49,32 @@ async function readAsset(assetPath: string, signal: AbortSignal): Promise<Uint8A
   return new Uint8Array(await response.arrayBuffer());
 }
 
+const loadEngine = () => import('./engine/pdf_engine');
+
+/**
+ * Loads the PDF engine and starts its workers ahead of the first chapter, so
+ * that opening one waits for neither. For a moment when the app is idle.
+ */
+export function prepareReader(): void {
+  loadEngine().catch(() => {
+    // The reader's own opening tries again and shows its failure.
+  });
+}
+
 /** `firstPageScale` tells the engine the scale page 1 will be asked for, so that it can start on it at once. */
 export function useReaderOpening(assetPath: string, firstPageScale: FirstPageScale): ReaderOpening {
   const [state, setState] = useState<OpenState>(LOADING);
   const opened = useRef<{ doc: PdfDocument; bytes: Uint8Array } | null>(null);
-  const password = useRef<{ request: PasswordRequest | null; give: () => void } | null>(null);
+  // `tried` once a password has been handed on: the renderer asking again
+  // means it was wrong, whatever reason it gives (for an empty password it
+  // says one is needed, not that it is incorrect).
+  const password = useRef<{ request: PasswordRequest | null; give: () => void; tried: boolean } | null>(null);
 
   useEffect(() => {
     let live = true;
     const abort = new AbortController();
     let cancelOpen: (() => void) | null = null;
-    const engine = import('./engine/pdf_engine').catch(() => null);
+    const engine = loadEngine().catch(() => null);
     const fail = (): void => {
       if (live) setState((s) => ({ ...s, phase: 'failed', doc: null }));
     };
@@ -95,11 +110,12 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
         bytes,
         (request) => {
           if (!live || givenUp) return;
-          password.current = { request, give: giveUp };
+          const wrong = request.wrong || password.current?.tried === true;
+          password.current = { request, give: giveUp, tried: false };
           setState((s) => ({
             ...s,
             phase: 'password',
-            passwordError: request.wrong ? INVALID_PASSWORD : null,
+            passwordError: wrong ? INVALID_PASSWORD : null,
             passwordAttempt: s.passwordAttempt + 1,
           }));
         },
@@ -139,7 +155,7 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
   const submitPassword = useCallback((text: string) => {
     const pending = password.current?.request;
     if (!pending) return;
-    password.current = { request: null, give: password.current?.give ?? (() => {}) };
+    password.current = { request: null, give: password.current?.give ?? (() => {}), tried: true };
     pending.submit(text);
   }, []);
 
