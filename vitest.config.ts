@@ -37,8 +37,12 @@ function browserProject(
         '@capacitor-community/admob',
         'pdfjs-dist',
         '@cantoo/pdf-lib',
+        'tldts',
       ],
     },
+    // The workers' modules transformed up front: a worker's first answer is watched by a
+    // budget, which a first transform on a busy machine could spend on its own.
+    server: { warmup: { clientFiles: ['src/**/*_worker.ts'] } },
     test: {
       name,
       ...files,
