@@ -42,7 +42,7 @@ function browserProject(
     },
     // The workers' modules transformed up front: a worker's first answer is watched by a
     // budget, which a first transform on a busy machine could spend on its own.
-    server: { warmup: { clientFiles: ['src/**/*_worker.ts'] } },
+    server: { warmup: { clientFiles: ['src/reader/**/*_worker.ts'] } },
     test: {
       name,
       ...files,
