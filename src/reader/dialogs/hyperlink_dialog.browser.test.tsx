@@ -19,7 +19,10 @@ describe('HyperlinkDialog', () => {
     open('https://example.org/<b>x</b>');
     const modal = await presented();
     const texts = () => Array.from(modal.querySelectorAll('p')).map((p) => p.textContent);
-    await vi.waitFor(() => expect(texts()).toEqual(['Do you want to open the page at', 'https://example.org/<b>x</b>?']));
+    // The address line waits for the public suffix list, loaded with the first address shown.
+    await vi.waitFor(() => expect(texts()).toEqual(['Do you want to open the page at', 'https://example.org/<b>x</b>?']), {
+      timeout: 5000,
+    });
     expect(modal.querySelector('b')).toBeNull();
     expect(one('h2', modal).textContent).toBe('Open Web Page');
     const content = modal.shadowRoot!.querySelector('[part="content"]')!;

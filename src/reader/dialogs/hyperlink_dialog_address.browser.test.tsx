@@ -7,7 +7,8 @@ async function shownFor(address: string) {
   mount(<HyperlinkDialog address={address} onCancel={() => {}} onOpen={() => {}} />);
   const modal = await vi.waitFor(() => one('ion-modal.kv-dialog.show-modal'));
   const line = Array.from(modal.querySelectorAll('p'))[1]!;
-  await vi.waitFor(() => expect(line.textContent).not.toBe(''));
+  // The address line waits for the public suffix list, loaded with the first address shown.
+  await vi.waitFor(() => expect(line.textContent).not.toBe(''), { timeout: 5000 });
   return { modal, line, text: line.textContent ?? '' };
 }
 
