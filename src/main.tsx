@@ -14,6 +14,7 @@ import { MyApp } from './app/my_app';
 import { registerServiceWorker } from './app/register_service_worker';
 import { installPlatformAdapters } from './app/install_platform';
 import { AdmobHelper } from './ads/admobhelper';
+import { fetchNoInternetAssets } from './connectivity/no_internet';
 
 function main(): void {
   // The toolkit's link to the platform, ready before any screen exists.
@@ -24,9 +25,8 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(<MyApp />);
-  // The no-internet heading's bold face, fetched while the network is there,
-  // like its picture (see index.html): that view is shown when it is not.
-  void document.fonts.load('700 20px "Cairo"');
+  // After the first screen's own files, which nothing should hold up.
+  window.addEventListener('load', fetchNoInternetAssets, { once: true });
 }
 
 main();

@@ -75,6 +75,10 @@ test('the home screen turns to the no-internet view when the link drops, and bac
   await expect(noInternet(page)).toBeVisible();
   await expect(grid(page)).toBeHidden();
   await expect(page.getByRole('button', { name: 'अध्याय 1 भौतिक जगत' })).toHaveCount(0);
+  // Its picture was fetched while the network was there.
+  await expect
+    .poll(() => noInternet(page).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await expect(page.getByText('No Internet Connection', { exact: true })).toBeVisible();
   await expect(
     page.getByText('You are not connected to internet. Make sure Wi- Fi is on and Airplane mode is off', { exact: true }),
