@@ -20,7 +20,7 @@ export const HANDOVER_BUDGET = /** @type {const} */ ({ taskMs: 50, frameGapMs: 6
  * @typedef {object} HandoverRun
  * @property {number} longestTaskMs the longest task over 50 ms overlapping the window; 0 when there is none
  * @property {number} longestFrameGapMs the longest time between two frames overlapping the window
- * @property {number} slideStartMs when the home screen first appeared, after the splash picture
+ * @property {number} slideStartMs when the home screen first showed, after the splash picture
  * @property {number} framesInSlide frames drawn while the home screen slid in
  */
 
@@ -47,7 +47,9 @@ function recordInPage() {
   /** @param {number} now */
   const frame = (now) => {
     record.frames.push(now);
-    if (!record.homeAt && document.querySelector('[data-testid="home-body"]')) record.homeAt = now;
+    // The home screen is laid out out of sight before it slides in: it counts from when it shows.
+    const home = document.querySelector('[data-testid="home-body"]');
+    if (!record.homeAt && home && home.getBoundingClientRect().top < window.innerHeight) record.homeAt = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

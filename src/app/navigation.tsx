@@ -9,7 +9,7 @@
 // and the session history's depth is what it follows: a tap that opens a
 // screen while the one above is still closing, or a Back that comes while a
 // screen is still opening, leaves the two in step.
-import { IonNav, createAnimation, type Animation } from '@ionic/react';
+import { IonNav } from '@ionic/react';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../platform/services';
 import { backLayersOf, type OpenBackLayer } from './back_layers';
@@ -27,8 +27,6 @@ const UNCOVERING = 'kv-uncovering';
 export interface Navigation {
   /** Opens `screen` above the current one, with the standard page transition. */
   push(screen: Screen): void;
-  /** Replaces the whole stack by `screen`, sliding it in from below. */
-  replaceWithSlideUp(screen: Screen): Promise<void>;
   /** Closes the top screen, through the session history like the browser's Back. */
   back(): void;
   /** Lays a layer over the top screen that Back takes away first. */
@@ -48,16 +46,6 @@ const OpenedFromKeyboardContext = createContext(false);
 
 export function useOpenedFromKeyboard(): boolean {
   return useContext(OpenedFromKeyboardContext);
-}
-
-/** The hand-over slide: the new page rises one screen height in 200 ms, the old one stays still. */
-export function slideUpFromBelow(_baseEl: HTMLElement, opts: { enteringEl: HTMLElement }): Animation {
-  return createAnimation()
-    .addElement(opts.enteringEl)
-    .duration(200)
-    .easing('linear')
-    .beforeRemoveClass('ion-page-invisible')
-    .fromTo('transform', 'translateY(100%)', 'translateY(0)');
 }
 
 /** Runs steps one after another, each once the one before has settled. */
@@ -111,17 +99,6 @@ export function AppNavigation({ root, history }: { root: Screen; history: Sessio
     });
   }, [history, inTurn]);
 
-  const replaceWithSlideUp = useCallback(
-    (screen: Screen) =>
-      inTurn(async () => {
-        const nav = navRef.current;
-        if (!nav) throw new Error('the navigation history is gone');
-        // A new root is not animated unless asked for explicitly.
-        await nav.setRoot(screen, undefined, { animated: true, animationBuilder: slideUpFromBelow });
-      }),
-    [inTurn],
-  );
-
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
@@ -159,8 +136,8 @@ export function AppNavigation({ root, history }: { root: Screen; history: Sessio
   }, [history, inTurn]);
 
   const navigation = useMemo(
-    () => ({ push, replaceWithSlideUp, back: () => history.go(-1), openBackLayer: backLayersOf(history) }),
-    [push, replaceWithSlideUp, history],
+    () => ({ push, back: () => history.go(-1), openBackLayer: backLayersOf(history) }),
+    [push, history],
   );
   return (
     <NavigationContext.Provider value={navigation}>

@@ -1,46 +1,17 @@
-// Timing of the splash: the entrance, the hold, and the easing of the entrance.
-
+// Timing of the splash: the entrance, the hold and the hand-over's slide. The
+// entrance itself is played by the page's style sheet (splash_page.css), which
+// states the same duration and curve.
 export const ENTRANCE_MS = 800;
 export const HOLD_MS = 1600;
+export const SLIDE_MS = 200;
+/** The circular ease-in. */
+export const ENTRANCE_EASING = 'cubic-bezier(0.6, 0.04, 0.98, 0.335)';
 
 /**
- * A CSS-style cubic Bézier easing from (0, 0) to (1, 1) with control points
- * (x1, y1) and (x2, y2): solves x(s) = t for s by Newton steps with a
- * bisection fallback, then returns y(s).
+ * How long from `now` until the hand-over, for an entrance that started at
+ * `entranceStart` (both on the page's clock): the hold's timer starts when
+ * the entrance ends, so a page that got to it late hands over at once.
  */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const coordinate = (a: number, b: number, s: number) =>
-    3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  const slope = (a: number, b: number, s: number) =>
-    3 * a * (1 - s) ** 2 + 6 * (b - a) * s * (1 - s) + 3 * (1 - b) * s ** 2;
-
-  return (t: number) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let s = t;
-    for (let i = 0; i < 8; i++) {
-      const error = coordinate(x1, x2, s) - t;
-      if (Math.abs(error) < 1e-7) return coordinate(y1, y2, s);
-      const d = slope(x1, x2, s);
-      if (Math.abs(d) < 1e-6) break;
-      s -= error / d;
-    }
-    let low = 0;
-    let high = 1;
-    s = t;
-    while (high - low > 1e-7) {
-      if (coordinate(x1, x2, s) < t) low = s;
-      else high = s;
-      s = (low + high) / 2;
-    }
-    return coordinate(y1, y2, s);
-  };
-}
-
-/** The circular ease-in. */
-export const easeInCirc = cubicBezier(0.6, 0.04, 0.98, 0.335);
-
-/** The image's scale `elapsedMs` after the splash was first shown. */
-export function entranceScale(elapsedMs: number): number {
-  return easeInCirc(Math.min(Math.max(elapsedMs / ENTRANCE_MS, 0), 1));
+export function handOverDelay(entranceStart: number, now: number): number {
+  return Math.max(0, entranceStart + ENTRANCE_MS + HOLD_MS - now);
 }

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { firstScreenFiles, measureFirstScreenScript, scriptSize } from '../../scripts/bench/first_screen_script.mjs';
 
-/** 200 kB, in the kilobytes of 1000 bytes that Vite's build report shows. */
-const BUDGET_GZIP_BYTES = 200_000;
+/** 120 kB, in the kilobytes of 1000 bytes that Vite's build report shows. */
+const BUDGET_GZIP_BYTES = 120_000;
 
 describe('first-screen files', () => {
   it('are the entry and what it imports statically, through shared chunks, each once', () => {
