@@ -22,6 +22,8 @@ export const HANDOVER_BUDGET = /** @type {const} */ ({ taskMs: 50, frameGapMs: 6
  * @property {number} longestFrameGapMs the longest time between two frames overlapping the window
  * @property {number} slideStartMs when the home screen first showed, after the splash picture
  * @property {number} framesInSlide frames drawn while the home screen slid in
+ * @property {number} laidOutMs when the home screen was first in the page, after the splash picture
+ * @property {Array<[number, number]>} longTasks start (after the splash picture) and length of every task over 50 ms
  */
 
 /**
@@ -35,8 +37,8 @@ export const HANDOVER_BUDGET = /** @type {const} */ ({ taskMs: 50, frameGapMs: 6
 
 /** Runs in the page before any of its scripts. */
 function recordInPage() {
-  /** @type {{ frames: number[], tasks: Array<[number, number]>, homeAt: number, shownAt: number }} */
-  const record = { frames: [], tasks: [], homeAt: 0, shownAt: 0 };
+  /** @type {{ frames: number[], tasks: Array<[number, number]>, homeAt: number, shownAt: number, laidOutAt: number }} */
+  const record = { frames: [], tasks: [], homeAt: 0, shownAt: 0, laidOutAt: 0 };
   Object.assign(window, { __handover: record });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.tasks.push([entry.startTime, entry.duration]);
@@ -49,6 +51,7 @@ function recordInPage() {
     record.frames.push(now);
     // The home screen is laid out out of sight before it slides in: it counts from when it shows.
     const home = document.querySelector('[data-testid="home-body"]');
+    if (!record.laidOutAt && home) record.laidOutAt = now;
     if (!record.homeAt && home && home.getBoundingClientRect().top < window.innerHeight) record.homeAt = now;
     requestAnimationFrame(frame);
   };
@@ -56,7 +59,7 @@ function recordInPage() {
 }
 
 /**
- * @param {{ frames: number[], tasks: Array<[number, number]>, homeAt: number, shownAt: number }} record
+ * @param {{ frames: number[], tasks: Array<[number, number]>, homeAt: number, shownAt: number, laidOutAt: number }} record
  * @returns {HandoverRun}
  */
 export function handoverFigures(record) {
@@ -78,6 +81,8 @@ export function handoverFigures(record) {
     longestFrameGapMs,
     slideStartMs: record.homeAt - record.shownAt,
     framesInSlide: record.frames.filter((time) => time >= record.homeAt && time <= slideEnd).length,
+    laidOutMs: record.laidOutAt - record.shownAt,
+    longTasks: record.tasks.map(([start, duration]) => /** @type {[number, number]} */ ([Math.round(start - record.shownAt), duration])),
   };
 }
 

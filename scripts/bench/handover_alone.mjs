@@ -25,7 +25,8 @@ try {
     for (const [i, run] of figures.runs.entries()) {
       console.log(
         `run ${i + 1}: longest task ${run.longestTaskMs.toFixed(1)} ms, longest frame gap ${run.longestFrameGapMs.toFixed(1)} ms,` +
-          ` slide from ${run.slideStartMs.toFixed(0)} ms with ${run.framesInSlide} frames`,
+          ` slide from ${run.slideStartMs.toFixed(0)} ms with ${run.framesInSlide} frames; home laid out at ${run.laidOutMs.toFixed(0)} ms;` +
+          ` tasks over 50 ms (at, ms): ${run.longTasks.map(([at, ms]) => `${at}: ${ms}`).join(', ') || 'none'}`,
       );
     }
     const met = figures.longestTaskMs <= HANDOVER_BUDGET.taskMs && figures.longestFrameGapMs <= HANDOVER_BUDGET.frameGapMs;

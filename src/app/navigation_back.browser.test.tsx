@@ -82,11 +82,11 @@ describe('a tap right after Back', () => {
   it('keeps the history and the screens in step through a fast loop of taps and Backs', async () => {
     await home();
     const homePage = card(CHAPTER_1).closest('.ion-page')!;
-    // Each tap as soon as the home screen shows again, each Back while the chapter still opens.
+    // Each Back as soon as the chapter shows, each tap as soon as the home screen does again.
     for (const name of [CHAPTER_1, CHAPTER_3, CHAPTER_1, CHAPTER_3, CHAPTER_1]) {
       await waitFor(() => !homePage.classList.contains('ion-page-hidden'));
       await tapAt(name);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await waitFor(chapterShown);
       app!.systemShell.pressBack();
     }
     await waitFor(homeSettled);

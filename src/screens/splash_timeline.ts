@@ -8,7 +8,7 @@ export const SLIDE_MS = 200;
  * How long before the slide the screen it brings in is drawn, still out of
  * sight: its first painting then falls in the hold, not in the slide.
  */
-export const REVEAL_AHEAD_MS = 100;
+export const REVEAL_AHEAD_MS = 400;
 /** The circular ease-in. */
 export const ENTRANCE_EASING = 'cubic-bezier(0.6, 0.04, 0.98, 0.335)';
 

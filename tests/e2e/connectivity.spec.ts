@@ -49,9 +49,13 @@ const progress = (page: Page) => page.getByTestId('connectivity-progress');
 const chapterTitleBar = (page: Page) => page.locator('.chapter-title-bar');
 
 async function openHome(page: Page) {
+  // The home screen has the reader's engine fetched in idle time soon after it shows; these
+  // tests drop the link only once that has happened, so that it is not what they see fail.
+  const engineFetched = page.waitForResponse(/pdf\.worker[^/]*\.mjs$/, { timeout: 15_000 });
   await page.goto('/');
-  // The splash holds for 2.4 s before the home screen.
-  await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+  // The splash holds for 2.4 s before the home screen, which is then in place once it has slid in.
+  await expect(grid(page)).toBeInViewport({ ratio: 1, timeout: 10_000 });
+  await engineFetched;
 }
 
 /** Drops the link and raises it again, so that the app probes with the resolver's next answer. */

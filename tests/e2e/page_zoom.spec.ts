@@ -21,7 +21,8 @@ const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.sca
 
 test('the browser zooms the app on a pinch, except over the reader, which zooms its document itself', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('chapter-grid')).toBeVisible({ timeout: 10_000 });
+  // In place once it has slid in.
+  await expect(page.getByTestId('chapter-grid')).toBeInViewport({ ratio: 1, timeout: 10_000 });
   await pinch(page, { x: 206, y: 500 }, 60, 150);
   await expect.poll(() => pageScale(page)).toBeGreaterThan(1.2);
   await pinch(page, { x: 206, y: 500 }, 200, 20);
