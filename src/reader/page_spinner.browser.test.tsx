@@ -1,7 +1,7 @@
 import './pdf_reader.css';
-import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type Mounted } from '../test_support/mount';
+import { screenPixels } from '../test_support/screen_pixels';
 import { PageSpinner } from './page_spinner';
 
 let mounted: Mounted[] = [];
@@ -37,18 +37,7 @@ async function drawnArc(spinner: HTMLElement): Promise<Uint8ClampedArray> {
 }
 
 /** The pixels of the spinner's box, from a screenshot of the page. */
-async function pixels(element: HTMLElement): Promise<Uint8ClampedArray> {
-  const base64 = await page.screenshot({ element, save: false });
-  const image = new Image();
-  image.src = `data:image/png;base64,${base64}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, image.width, image.height).data;
-}
+const pixels = async (element: HTMLElement): Promise<Uint8ClampedArray> => (await screenPixels(element)).data;
 
 /** How many pixels are the arc's solid colour. */
 function arcPixels(data: Uint8ClampedArray): number {

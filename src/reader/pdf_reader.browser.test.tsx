@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mount, type Mounted } from '../test_support/mount';
+import { screenPixels } from '../test_support/screen_pixels';
 import { box, buttonNamed } from './dialogs/dialog_test_support';
 import { MAX_BITMAP_PIXELS, bitmapScale } from './bitmap_scale';
 import { LINK_PAGE, LINK_ROWS, LINK_ROW_HEIGHT, LINK_ROW_PITCH, LINK_ROW_TOP } from './fixtures/link_rows.mjs';
@@ -411,6 +412,26 @@ describe('keyboard, turning and rebuilds', () => {
     await vi.waitFor(() => expect(el.scrollTop).toBe(20));
     await userEvent.keyboard('{ArrowUp}{ArrowUp}');
     await vi.waitFor(() => expect(el.scrollTop).toBe(0));
+  });
+
+  it('shows its focus ring over the page bitmaps once the keyboard brings the focus', async () => {
+    const { host } = open('links.pdf');
+    await reached(host, 'shown');
+    await bitmapsIn(host, 1);
+    const area = reader(host);
+    // A point 1 pixel in from the reader's left edge, halfway down page 1.
+    const colourAtEdge = async () => {
+      const shot = await screenPixels(area);
+      const ratio = shot.width / area.clientWidth;
+      const at = (Math.round(300 * ratio) * shot.width + Math.round(1 * ratio)) * 4;
+      return Array.from(shot.data.subarray(at, at + 3));
+    };
+    // Screenshots blend colours a little.
+    const near = (colour: number[], target: number[]) => colour.every((value, i) => Math.abs(value - target[i]!) <= 24);
+    expect(near(await colourAtEdge(), [255, 255, 255])).toBe(true);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(scroller(host));
+    await vi.waitFor(async () => expect(near(await colourAtEdge(), [103, 80, 164])).toBe(true));
   });
 
   it('keeps the position as fractions of the strip when the reader turns', async () => {

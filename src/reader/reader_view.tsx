@@ -102,33 +102,37 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
   // and zooms, which is what brings the next rendering.
   const blank = store?.renderFailed ?? false;
   return (
-    <div
-      ref={scroller}
-      className={visible ? 'kv-reader-scroller' : 'kv-reader-scroller kv-hidden'}
-      tabIndex={0}
-      onScroll={onScroll}
-      onClick={input.onClick}
-      onPointerDown={() => scroller.current?.focus({ preventScroll: true })}
-      onKeyDown={input.onKeyDown}
-      onKeyUp={input.onKeyUp}
-      onContextMenu={(event) => event.preventDefault()}
-      data-zoom={zoom}
-    >
-      <div className={blank ? 'kv-reader-content kv-hidden' : 'kv-reader-content'} style={{ width: size.width, height: size.height }}>
-        {pages}
-        {flash && layout && (
-          <div
-            key={flash.key}
-            className="kv-link-flash"
-            style={{
-              left: flash.rect.left * zoom,
-              top: offset + flash.rect.top * zoom,
-              width: flash.rect.width * zoom,
-              height: flash.rect.height * zoom,
-            }}
-          />
-        )}
+    <>
+      <div
+        ref={scroller}
+        className={visible ? 'kv-reader-scroller' : 'kv-reader-scroller kv-hidden'}
+        tabIndex={0}
+        onScroll={onScroll}
+        onClick={input.onClick}
+        onPointerDown={() => scroller.current?.focus({ preventScroll: true })}
+        onKeyDown={input.onKeyDown}
+        onKeyUp={input.onKeyUp}
+        onContextMenu={(event) => event.preventDefault()}
+        data-zoom={zoom}
+      >
+        <div className={blank ? 'kv-reader-content kv-hidden' : 'kv-reader-content'} style={{ width: size.width, height: size.height }}>
+          {pages}
+          {flash && layout && (
+            <div
+              key={flash.key}
+              className="kv-link-flash"
+              style={{
+                left: flash.rect.left * zoom,
+                top: offset + flash.rect.top * zoom,
+                width: flash.rect.width * zoom,
+                height: flash.rect.height * zoom,
+              }}
+            />
+          )}
+        </div>
       </div>
-    </div>
+      {/* The focus ring, over the pages' bitmaps, which would paint over a ring of the scroller's own. */}
+      <div className="kv-reader-focus-ring" aria-hidden="true" />
+    </>
   );
 }
