@@ -127,4 +127,28 @@ describe("a shown page's links for assistive technology", () => {
     expect(calls).toHaveLength(1);
     expect(window.location.href).not.toContain('example.com');
   });
+
+  it('give the focus to the page a jump lands on: the arrows go on from there, and the page hands it back to the reader when it goes', async () => {
+    // A screen large enough for the arrow keys.
+    await page.viewport(1280, 800);
+    try {
+      const { host } = open('src/reader/fixtures/links.pdf');
+      await shown(host);
+      (await linkNamed('Page 5')).focus();
+      await userEvent.keyboard('{Enter}');
+      await vi.waitFor(() => expect(document.activeElement).toBe(pageEl(host, 5)));
+      expect(scroller(host).matches(':has(.kv-page:focus-visible)')).toBe(true);
+
+      await userEvent.keyboard('{ArrowLeft}');
+      await vi.waitFor(() => expect(scroller(host).scrollTop).toBeCloseTo(pageEl(host, 4)!.offsetTop, 0));
+
+      scroller(host).scrollTop = 0;
+      await vi.waitFor(() => expect(pageEl(host, 5)).toBeNull());
+      expect(document.activeElement).toBe(scroller(host));
+      await userEvent.keyboard('{ArrowRight}');
+      await vi.waitFor(() => expect(scroller(host).scrollTop).toBeCloseTo(pageEl(host, 2)!.offsetTop, 0));
+    } finally {
+      await page.viewport(412, 915);
+    }
+  });
 });

@@ -2,13 +2,14 @@
 // bitmaps, native scrolling, zoom, taps and links, keys. The state lives in
 // the view controller, the choice of bitmaps in the render plan, the rules in
 // the pure modules; this view puts them together.
-import { useEffect, useMemo, useRef, useState, type JSX } from 'react';
-import type { PdfDocument } from './engine/pdf_engine';
+import { useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'react';
+import type { PageLink, PdfDocument } from './engine/pdf_engine';
 import type { LinkTarget } from './link_address';
 import { PageView } from './page_view';
 import { renderPlan } from './render_plan';
 import { useAccessibleLinks } from './use_accessible_links';
 import { useBitmapStore } from './use_bitmap_store';
+import { useFocusLanding } from './use_focus_landing';
 import { useLinkTaps } from './use_link_taps';
 import { usePageTexts } from './use_page_texts';
 import { useViewController } from './use_view_controller';
@@ -66,6 +67,15 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
   const texts = usePageTexts(doc, plan?.near ?? null, visible);
   const { flash, followTap, pageLinks, follow } = useLinkTaps(doc, controller, { onWebLink, onMailLink });
   const links = useAccessibleLinks(doc, plan?.near ?? null, visible, pageLinks);
+  const land = useFocusLanding(scroller);
+  // A page's links are followed this way from the keyboard or a screen reader, never by a tap.
+  const followLink = useCallback(
+    (index: number, link: PageLink) =>
+      void follow(index, link).then((jumpedTo) => {
+        if (jumpedTo !== null) land(jumpedTo);
+      }),
+    [follow, land],
+  );
   const input = useViewInput(scroller, controller, followTap);
 
   const size = layout ? contentSize(layout, zoom, view) : { width: 0, height: 0 };
@@ -93,7 +103,7 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
           pageSize={doc.sizes[i] ?? slot}
           links={links.get(i)}
           spinning={painted && i >= plan.inView.first && i <= plan.inView.last}
-          onFollowLink={follow}
+          onFollowLink={followLink}
         />,
       );
     }
