@@ -50,6 +50,9 @@ describe('a shown page for assistive technology', () => {
     expect([element.getAttribute('aria-roledescription'), element.getAttribute('aria-posinset'), element.getAttribute('aria-setsize')]).toEqual(['page', '1', '3']);
     expect(element.closest('[lang]')?.getAttribute('lang')).toBe('hi');
     expect(element.getAttribute('aria-label')).not.toMatch(/\( | \)| [?:,।]/);
+    // The reader holding the pages, named by their count in the app's language.
+    const reader = page.getByRole('document', { name: '3 pages' }).element();
+    expect([reader, reader.getAttribute('lang')]).toEqual([scroller(host), 'en']);
   });
 
   it("takes the language the document names over the one it was given", async () => {
@@ -58,6 +61,7 @@ describe('a shown page for assistive technology', () => {
     await shown(host);
     await vi.waitFor(() => expect(pageEl(host, 1)?.getAttribute('aria-label')).toBe('Colour and flavour'));
     expect(pageEl(host, 1)!.closest('[lang]')?.getAttribute('lang')).toBe('en-GB');
+    expect(page.getByRole('document', { name: '1 page' }).element()).toBe(scroller(host));
     URL.revokeObjectURL(url);
   });
 });

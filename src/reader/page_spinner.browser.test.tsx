@@ -1,5 +1,7 @@
 import './pdf_reader.css';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { accessibilityFaults } from '../test_support/axe_check';
 import { mount, type Mounted } from '../test_support/mount';
 import { screenPixels } from '../test_support/screen_pixels';
 import { PageSpinner } from './page_spinner';
@@ -15,7 +17,7 @@ const PRIMARY = [103, 80, 164];
 function show() {
   const m = mount(
     <div style={{ color: `rgb(${PRIMARY.join(', ')})`, background: 'white', padding: 8, width: 36 }}>
-      <PageSpinner size={36} trackWidth={4.2} />
+      <PageSpinner size={36} trackWidth={4.2} label="Loading page 2" />
     </div>,
     'position: relative; width: 100px; height: 100px;',
   );
@@ -79,5 +81,11 @@ describe('the page spinner', () => {
     const { spinner } = show();
     const track = getComputedStyle(spinner.querySelector('circle')!);
     expect([track.stroke, track.strokeOpacity]).toEqual([getComputedStyle(spinner).color, '0.2']);
+  });
+
+  it('is a progress bar a listener hears by its name', async () => {
+    const { mounted: m, spinner } = show();
+    expect(page.getByRole('progressbar', { name: 'Loading page 2' }).element()).toBe(spinner);
+    expect(await accessibilityFaults(m.host)).toEqual([]);
   });
 });

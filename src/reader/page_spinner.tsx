@@ -42,10 +42,11 @@ function useSpinningArc(size: number): RefObject<HTMLSpanElement | null> {
   return host;
 }
 
-export function PageSpinner({ size, trackWidth }: { size: number; trackWidth: number }): JSX.Element {
+/** `label` is what a screen reader calls the indicator, in English. */
+export function PageSpinner({ size, trackWidth, label }: { size: number; trackWidth: number; label: string }): JSX.Element {
   const host = useSpinningArc(size);
   return (
-    <span className="kv-spinner" role="progressbar" style={{ width: size, height: size }}>
+    <span className="kv-spinner" role="progressbar" aria-label={label} lang="en" style={{ width: size, height: size }}>
       <svg className="kv-spinner-layer" viewBox={VIEW_BOX} aria-hidden="true">
         <circle cx={SPINNER_BOX} cy={SPINNER_BOX} r={SPINNER_RADIUS} style={{ strokeOpacity: TRACK_OPACITY, strokeWidth: (trackWidth * SPINNER_BOX) / size }} />
       </svg>

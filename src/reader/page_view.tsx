@@ -89,7 +89,7 @@ export const PageView = memo(function PageView(props: PageViewProps): JSX.Elemen
       {links && <PageLinks links={links} pageSize={pageSize} onFollow={(link) => onFollowLink(pageNumber - 1, link)} />}
       {!bitmap && spinning && (
         <div className="kv-page-spinner">
-          <PageSpinner size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} />
+          <PageSpinner size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} label={`Loading page ${pageNumber}`} />
         </div>
       )}
     </div>

@@ -90,6 +90,7 @@ describe('opening and the strip', () => {
       expect(parts).not.toContain(null);
       return parts as [Element, Element];
     });
+    expect(page.getByRole('progressbar', { name: 'Loading' }).element()).toBe(bar);
     expect(getComputedStyle(track).backgroundColor).toBe(PRIMARY_TRACK);
     expect(getComputedStyle(progress).backgroundColor).toBe(PRIMARY);
     expect(getComputedStyle(reader(host)).backgroundColor).toBe(READER_BACKGROUND);
@@ -140,7 +141,7 @@ describe('opening and the strip', () => {
   it('shows a page without its bitmap as a white box with a progress indicator at its centre', async () => {
     const { host } = open('links.pdf');
     await reached(host, 'shown');
-    const seen: Array<{ page: string; dx: number; dy: number; white: string; colours: string[] }> = [];
+    const seen: Array<{ page: string; dx: number; dy: number; white: string; colours: string[]; name: string | null; lang: string | null | undefined }> = [];
     const observer = new MutationObserver(() => {
       for (const page of host.querySelectorAll<HTMLElement>('.kv-page')) {
         const spinner = page.querySelector('.kv-page-spinner [role="progressbar"]');
@@ -157,6 +158,8 @@ describe('opening and the strip', () => {
             getComputedStyle(page.querySelector('.kv-page-spinner circle')!).stroke,
             getComputedStyle(page.querySelector('.kv-page-spinner circle')!).strokeOpacity,
           ],
+          name: spinner.getAttribute('aria-label'),
+          lang: spinner.closest('[lang]')?.getAttribute('lang'),
         });
       }
     });
@@ -171,6 +174,8 @@ describe('opening and the strip', () => {
       dy: expect.closeTo(0, 0),
       white: 'rgb(255, 255, 255)',
       colours: [PRIMARY, PRIMARY, '0.2'],
+      name: 'Loading page 5',
+      lang: 'en',
     });
     expect(host.querySelector('.kv-page[data-page="5"] [role="progressbar"]')).toBeNull();
   });

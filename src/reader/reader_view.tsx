@@ -18,6 +18,8 @@ import { contentSize, stripOffsetTop } from './view_geometry';
 
 export interface ReaderViewProps {
   doc: PdfDocument;
+  /** The language of the pages' text, when known. */
+  lang: string | undefined;
   /** False while the reader is still loading: laid out and rendering, but not shown. */
   visible: boolean;
   onFirstBitmaps(): void;
@@ -42,7 +44,7 @@ function useFirstFramePainted(visible: boolean): boolean {
   return painted;
 }
 
-export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink }: ReaderViewProps): JSX.Element {
+export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMailLink }: ReaderViewProps): JSX.Element {
   const scroller = useRef<HTMLDivElement>(null);
   const { controller, state, onScroll } = useViewController(doc.sizes, scroller);
   const store = useBitmapStore(doc);
@@ -116,6 +118,10 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
       <div
         ref={scroller}
         className={visible ? 'kv-reader-scroller' : 'kv-reader-scroller kv-hidden'}
+        // What a screen reader calls the reader is in the app's language; the pages are in their own.
+        role="document"
+        aria-label={doc.sizes.length === 1 ? '1 page' : `${doc.sizes.length} pages`}
+        lang="en"
         tabIndex={0}
         onScroll={onScroll}
         onClick={input.onClick}
@@ -125,7 +131,7 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
         onContextMenu={(event) => event.preventDefault()}
         data-zoom={zoom}
       >
-        <div className={blank ? 'kv-reader-content kv-hidden' : 'kv-reader-content'} style={{ width: size.width, height: size.height }}>
+        <div className={blank ? 'kv-reader-content kv-hidden' : 'kv-reader-content'} lang={lang} style={{ width: size.width, height: size.height }}>
           {pages}
           {flash && layout && (
             <div
