@@ -53,6 +53,28 @@ describe('openDocument', () => {
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
 
+  it("shows a page painted in pdf.js's renderer worker without copying its pixels on the main thread", async () => {
+    const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
+    const copies: string[] = [];
+    const contexts = [OffscreenCanvasRenderingContext2D.prototype, CanvasRenderingContext2D.prototype];
+    const drawImages = contexts.map((prototype) => prototype.drawImage);
+    contexts.forEach((prototype, i) => {
+      prototype.drawImage = function (this: unknown, ...args: unknown[]) {
+        if (args[0] instanceof ImageBitmap) copies.push(`${args[0].width} × ${args[0].height}`);
+        return (drawImages[i] as (...all: unknown[]) => void).apply(this, args);
+      } as typeof prototype.drawImage;
+    });
+    try {
+      const canvas = await doc.renderPage(0, 1).promise;
+      expect(canvas?.width).toBe(400);
+      expect(copies).toEqual([]);
+    } finally {
+      contexts.forEach((prototype, i) => (prototype.drawImage = drawImages[i] as typeof prototype.drawImage));
+      doc.destroy();
+    }
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  });
+
   it('takes the pixels of a new bitmap only once the bitmap released before it has let go of its own', async () => {
     const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
     let released = (await doc.renderPage(0, 1).promise)!;

@@ -12,6 +12,7 @@ import {
 } from 'pdfjs-dist';
 import type { Size } from '../geometry';
 import type { OpenTask, PasswordRequest } from './pdf_document';
+import { warmCanvasWorker } from './canvas';
 import { discardRender, renderProxyPage } from './page_render';
 import { wrapDocument, type EarlyRender } from './pdfjs_document';
 import { leaseWorker, warmWorker, type WorkerLease } from './pdfjs_worker';
@@ -19,7 +20,10 @@ import { openRawReader, type RawReader } from './raw_reader';
 
 export type { OpenTask, PageLink, PasswordRequest, PdfDocument, RenderJob } from './pdf_document';
 
+// Loading the engine starts its workers, so that they boot while the bytes are read,
+// or before a document is asked for when the engine is loaded ahead.
 warmWorker();
+warmCanvasWorker();
 
 /** Images with more pixels are left out of a page: decoding one could exhaust a phone's memory. */
 const MAX_IMAGE_PIXELS = 2 ** 26;
