@@ -15,7 +15,7 @@ import type { OpenTask, PasswordRequest } from './pdf_document';
 import { warmCanvasWorker } from './canvas';
 import { discardRender, renderProxyPage } from './page_render';
 import { wrapDocument, type EarlyRender } from './pdfjs_document';
-import { leaseWorker, warmWorker, type WorkerLease } from './pdfjs_worker';
+import { leaseWorker, takeRenderer, warmRenderer, warmWorker, type WorkerLease } from './pdfjs_worker';
 import { openRawReader, type RawReader } from './raw_reader';
 
 export type { OpenTask, PageLink, PasswordRequest, PdfDocument, RenderJob } from './pdf_document';
@@ -23,6 +23,7 @@ export type { OpenTask, PageLink, PasswordRequest, PdfDocument, RenderJob } from
 // Loading the engine starts its workers, so that they boot while the bytes are read,
 // or before a document is asked for when the engine is loaded ahead.
 warmWorker();
+warmRenderer();
 warmCanvasWorker();
 
 /** Images with more pixels are left out of a page: decoding one could exhaust a phone's memory. */
@@ -53,13 +54,14 @@ function startTask(bytes: Uint8Array, lease: WorkerLease): PDFDocumentLoadingTas
 }
 
 /** Closes a loading task; the worker is retired when pdf.js does not manage it within the bound. */
-function closeTask(task: PDFDocumentLoadingTask, lease: WorkerLease, onClosed: () => void): void {
+function closeTask(task: PDFDocumentLoadingTask, lease: WorkerLease, renderer: Worker | null, onClosed: () => void): void {
   let done = false;
   const finish = (stuck: boolean): void => {
     if (done) return;
     done = true;
     if (stuck) lease.retire();
     lease.release();
+    renderer?.terminate();
     onClosed();
   };
   const bound = setTimeout(() => finish(true), CLOSE_BOUND);
@@ -90,6 +92,7 @@ export function openDocument(
   let closed = false;
   let task: PDFDocumentLoadingTask | null = null;
   let lease: WorkerLease | null = null;
+  let renderer: Worker | null = null;
   let raw: RawReader | null = null;
   const gone = (): void => {
     live -= 1;
@@ -100,10 +103,11 @@ export function openDocument(
     password = '';
     raw?.close();
     raw = null;
-    if (task && lease) closeTask(task, lease, gone);
+    if (task && lease) closeTask(task, lease, renderer, gone);
     // Not started yet: the opening sees `closed` and gives its lease back.
     task = null;
     lease = null;
+    renderer = null;
   };
   const askPassword = (update: (password: string) => void, reason: number): void => {
     onPassword({
@@ -122,6 +126,7 @@ export function openDocument(
       throw new Error('document closed');
     }
     lease = leased;
+    renderer = takeRenderer();
     task = startTask(bytes, leased);
     task.onPassword = askPassword;
     return task;
