@@ -115,10 +115,21 @@ test('Enter on a contents link and on a question link: the focus goes to the pag
   await expect(firstQuestion).toBeFocused();
   await expectAtPageTop(page, questions);
 
-  // The question's link to its answer: the focus follows to the answer's page.
-  const answerPage = await destination(firstQuestion);
+  // The second question's link to its answer, which stands below the first answer: the focus
+  // follows to the answer's page, and Tab goes on from the answer, not from the page's top.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const secondQuestion = page.locator(`.kv-page[data-page="${questions}"] a.kv-page-link`).nth(2);
+  await expect(secondQuestion).toBeFocused();
+  const answerPage = await destination(secondQuestion);
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedPage(page)).toBe(answerPage);
+  const atAnswer = await scrollTop(page);
+  expect(atAnswer).toBeGreaterThan((await pageTop(page, answerPage)) + 50);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => focusedPage(page)).toBe(answerPage);
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('A');
+  expect(await scrollTop(page)).toBe(atAnswer);
   await page.keyboard.press('ArrowRight');
   await expectAtPageTop(page, answerPage + 1);
   await page.keyboard.press('ArrowLeft');
