@@ -210,7 +210,7 @@ export async function showDrawn(surface: DrawingSurface): Promise<HTMLCanvasElem
 
 /** Frees a canvas's pixels at once, without waiting for it to be collected. */
 export function releaseCanvas(canvas: { width: number; height: number }): void {
-  if (canvas instanceof OffscreenCanvas) {
+  if (typeof OffscreenCanvas === 'function' && canvas instanceof OffscreenCanvas) {
     framesOf.get(canvas)?.close();
     framesOf.delete(canvas);
   }
