@@ -128,4 +128,5 @@ describe('openDocument', () => {
       { timeout: 5000, interval: 200 },
     );
   });
+
 });

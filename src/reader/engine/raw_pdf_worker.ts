@@ -1,52 +1,14 @@
 // The worker that reads documents' own objects, off the main thread, so that
 // a slow or hostile document can never freeze the screen: the reader ends
 // this worker when an answer is late. It lives on between documents, so
-// that only the first document waits for it to start. Whatever a document
-// holds, every question gets an answer: a document, or a part of one, that
-// cannot be read answers null, and no failure leaves the worker.
+// that only the first document waits for it to start.
 import './worker_memory_limit';
-import type { PDFDocument } from '@cantoo/pdf-lib';
-import { loadPdf } from './pdf_text';
-import type { RawAnswer, RawMessage, RawRequest } from './raw_pdf_protocol';
-import { readPageLinks } from './raw_links';
-import { spokenTexts, type SpokenTexts } from './spoken_text';
+import type { RawMessage } from './raw_pdf_protocol';
+import { rawPdfAnswers } from './raw_pdf_answers';
 
-interface Opened {
-  doc: PDFDocument;
-  texts: SpokenTexts;
-}
-
-const documents = new Map<number, Promise<Opened | null>>();
-
-/** The parsed document, or null where its file, or its page tree, cannot be read. */
-async function open(bytes: Uint8Array, password: string): Promise<Opened | null> {
-  try {
-    const doc = await loadPdf(bytes, password);
-    return { doc, texts: spokenTexts(doc) };
-  } catch {
-    return null;
-  }
-}
-
-function answer(request: RawRequest, found: Opened | null): RawAnswer {
-  try {
-    if (request.kind === 'links') return { id: request.id, links: found && readPageLinks(found.doc, request.page) };
-    return { id: request.id, text: found && found.texts.pageText(request.page) };
-  } catch {
-    return request.kind === 'links' ? { id: request.id, links: null } : { id: request.id, text: null };
-  }
-}
+const answers = rawPdfAnswers();
 
 self.onmessage = async (event: MessageEvent<RawMessage>) => {
-  const message = event.data;
-  if (message.kind === 'open') {
-    documents.set(message.doc, open(message.bytes, message.password));
-    return;
-  }
-  if (message.kind === 'close') {
-    documents.delete(message.doc);
-    return;
-  }
-  const found = (await documents.get(message.doc)) ?? null;
-  self.postMessage(answer(message, found));
+  const reply = await answers(event.data);
+  if (reply) self.postMessage(reply);
 };
