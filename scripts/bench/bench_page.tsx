@@ -2,9 +2,11 @@
 // what the runner asks for. `floor` is pdf.js alone rendering page 1 into one
 // canvas; `viewer` is pdf.js's own PDFViewer; `ours` is the app's reader.
 import { canvasPixels, largestCanvas, liveCanvases } from './canvas_registry';
+import { watchCoverage, type CoverageFigures } from './scroll_watch';
 import '@ionic/react/css/core.css';
 import { setupIonicReact } from '@ionic/react';
 import * as pdfjsLib from 'pdfjs-dist';
+import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import { flushSync } from 'react-dom';
@@ -14,12 +16,15 @@ import { PdfReader } from '../../src/reader/pdf_reader';
 
 setupIonicReact({ mode: 'md' });
 pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
-// The floor and the viewer open their documents in one worker started up
-// front, as our reader does, so that no contender pays for booting one.
-const worker = new pdfjsLib.PDFWorker();
-// Rendering stays on the main thread, as pdf.js does unless told of a renderer
-// worker, whatever the reader sets up for itself in the same pdf.js module.
-const open = (data: Uint8Array) => pdfjsLib.getDocument({ data, worker, disableWorkerRendering: true }).promise;
+// Every contender paints the same way: in pdf.js's renderer worker, onto an
+// offscreen canvas, with pdf.js's other rendering options at their defaults
+// (no hardware acceleration), as our reader does.
+pdfjsLib.GlobalWorkerOptions.rendererSrc = rendererUrl;
+// The floor and the viewer open their documents in one worker, as our reader
+// does; each timing warms up first, so that no contender pays for booting it.
+let sharedWorker: pdfjsLib.PDFWorker | null = null;
+const open = (data: Uint8Array, worker = (sharedWorker ??= new pdfjsLib.PDFWorker())) =>
+  pdfjsLib.getDocument({ data, worker }).promise;
 // pdf.js's viewer module finds the library it drives on the global object.
 (globalThis as { pdfjsLib?: unknown }).pdfjsLib = pdfjsLib;
 const viewerModule = import('pdfjs-dist/web/pdf_viewer.mjs');
@@ -52,8 +57,8 @@ async function readBytes(source: Source): Promise<Uint8Array> {
  * pdf.js alone. With `allSizes`, it first fetches every page, as a reader
  * must that knows all page sizes before it shows the strip.
  */
-async function openFloor(source: Source, allSizes = false): Promise<Opened> {
-  const doc = await open(await readBytes(source));
+async function openFloor(source: Source, allSizes = false, worker?: pdfjsLib.PDFWorker): Promise<Opened> {
+  const doc = await open(await readBytes(source), worker);
   if (allSizes) await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1)));
   const page = await doc.getPage(1);
   const width = stage.clientWidth;
@@ -146,16 +151,33 @@ const openers: Record<Kind, (source: Source) => Promise<Opened>> = {
   ours: openOurs,
 };
 
-/** Milliseconds from the start of opening to the frame that shows page 1. */
-async function timeToFirstPage(kind: Kind, source: Source): Promise<number> {
+/** Milliseconds from the start of `opening` to the frame that shows page 1. */
+async function timeOpening(opening: () => Promise<Opened>): Promise<number> {
   const start = performance.now();
-  const opened = await openers[kind](source);
+  const opened = await opening();
   const elapsed = performance.now() - start;
   await opened.close();
   // What a contender still does after closing (in the page or in the worker)
   // must not land in the next one's time.
   await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   return elapsed;
+}
+
+const timeToFirstPage = (kind: Kind, source: Source): Promise<number> => timeOpening(() => openers[kind](source));
+
+/**
+ * pdf.js alone on a page that has started no pdf.js worker yet, so that the
+ * worker's start counts, and then again in the same worker, warm.
+ */
+async function timeFloorColdAndWarm(source: Source): Promise<{ coldMs: number; warmMs: number }> {
+  const worker = new pdfjsLib.PDFWorker();
+  try {
+    const coldMs = await timeOpening(() => openFloor(source, false, worker));
+    const warmMs = await timeOpening(() => openFloor(source, false, worker));
+    return { coldMs, warmMs };
+  } finally {
+    worker.destroy();
+  }
 }
 
 export interface ScrollFigures {
@@ -217,6 +239,30 @@ async function scrollThrough(kind: Kind, source: Source, seconds: number): Promi
   };
 }
 
+let watched: { opened: Opened; watch: { stop(): CoverageFigures } } | null = null;
+
+/**
+ * Opens our reader and watches its frames while the runner drags the pages
+ * by touch; resolves with how far the strip can scroll.
+ */
+async function startTouchScroll(source: Source): Promise<number> {
+  const opened = await openOurs(source);
+  const scroller = opened.scroller;
+  if (!scroller) throw new Error('our reader has no scroller');
+  watched = { opened, watch: watchCoverage(scroller) };
+  return scroller.scrollHeight - scroller.clientHeight;
+}
+
+async function endTouchScroll(): Promise<CoverageFigures & { scrolledPx: number }> {
+  if (!watched) throw new Error('no touch scroll under way');
+  const { opened, watch } = watched;
+  watched = null;
+  const figures = watch.stop();
+  const scrolledPx = opened.scroller?.scrollTop ?? 0;
+  await opened.close();
+  return { ...figures, scrolledPx };
+}
+
 /** Pixels of one page bitmap fitted to the stage width at this pixel ratio, and the pages in view. */
 async function pageGeometry(source: Source): Promise<{ pagePixels: number; pagesInView: number }> {
   const doc = await open(await readBytes(source));
@@ -246,7 +292,40 @@ async function liveDocuments(): Promise<number> {
   return (await import('../../src/reader/engine/pdf_engine')).liveDocuments();
 }
 
-const bench = { timeToFirstPage, scrollThrough, pageGeometry, openClose, liveCanvases, canvasPixels, liveDocuments };
+/** A fixed amount of arithmetic; its time shows how much a thread is slowed. */
+function spin(): number {
+  let x = 1;
+  for (let i = 0; i < 3e7; i++) x = (x * 48271 + i) % 2147483647;
+  return x;
+}
+
+/** How long `spin` takes on this page's main thread, in ms. */
+function spinOnMainThread(): number {
+  const start = performance.now();
+  spin();
+  return performance.now() - start;
+}
+
+/** How long `spin` takes in a new dedicated worker that has had `settleMs` to start, in ms. */
+async function spinInWorker(settleMs: number): Promise<number> {
+  const source = `const spin = ${spin.toString()};
+onmessage = () => { const start = performance.now(); spin(); postMessage(performance.now() - start); };`;
+  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  const spinner = new Worker(url);
+  try {
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    return await new Promise<number>((resolve, reject) => {
+      spinner.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+      spinner.onerror = (event) => reject(new Error(event.message));
+      spinner.postMessage(null);
+    });
+  } finally {
+    spinner.terminate();
+    URL.revokeObjectURL(url);
+  }
+}
+
+const bench = { spinOnMainThread, spinInWorker, timeToFirstPage, timeFloorColdAndWarm, startTouchScroll, endTouchScroll, scrollThrough, pageGeometry, openClose, liveCanvases, canvasPixels, liveDocuments };
 export type Bench = typeof bench;
 (window as unknown as { kavrimoBench: Bench }).kavrimoBench = bench;
 document.body.dataset.ready = 'true';

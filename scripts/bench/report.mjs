@@ -2,19 +2,38 @@
 // ratio and the target it is held to.
 /** @import { Kind, ScrollFigures } from './bench_page.tsx' */
 /** @import { ScriptSize } from './first_screen_script.mjs' */
+/** @import { CoverageFigures } from './scroll_watch.ts' */
 
 /** @typedef {{ medianMs: number, samplesMs: number[] }} Timing */
 /** One scroll's figures with the pages' worth of pixels held at most. @typedef {ScrollFigures & { pagesHeld: number }} HeldFigures */
-/** @typedef {{ heapBytes: number, alive: number, holdingPixels: number, documents: number }} HeapFigures */
+/**
+ * Memory after open/close cycles: the main thread's JS heap, the workers' heaps, the renderer processes', and
+ * the canvases and documents left.
+ * @typedef {{ heapBytes: number, workers: number, workerHeapBytes: number, rendererBytes: number, alive: number, holdingPixels: number, documents: number }} HeapFigures
+ */
 /** @typedef {'viewer' | 'ours' | 'oursChapter'} ScrollRun */
+/**
+ * How the threads were slowed, and the fixed loop's times before and after.
+ * @typedef {object} ThrottleCheck
+ * @property {number} rate
+ * @property {string} mainThread
+ * @property {string} workers
+ * @property {{ mainMs: number, workerMs: number }} before
+ * @property {{ mainMs: number, workerMs: number }} after
+ * @property {number} mainRatio
+ * @property {number} workerRatio
+ */
 
 /**
  * The figures of one run, in the parts the table reads.
  * @typedef {object} BenchResults
+ * @property {ThrottleCheck} slowdown
  * @property {ScriptSize} firstScreen
- * @property {Record<string, Record<Kind, Timing>>} firstPage
- * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number, chapterBoundPixels: number }} scroll
- * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} cycles
+ * @property {Record<string, Record<Kind, Timing>>} [firstPage]
+ * @property {Record<ScrollRun, HeldFigures> & { boundPixels: number, chapterBoundPixels: number }} [scroll]
+ * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} [cycles]
+ * @property {Record<string, Timing>} [tapToPageOne] first, later, floorCold, floorWarm
+ * @property {Record<string, CoverageFigures & { speed: number }>} [touchScroll] per document and drag speed
  */
 
 /** @typedef {(value: number) => string} Format */
@@ -37,6 +56,9 @@ const kilobytes = (value) => `${(value / 1000).toFixed(1)} kB`;
 export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 200_000;
 /** The longest main-thread task a scroll may hold. */
 export const LONGEST_TASK_BUDGET_MS = 100;
+/** From the tap on a card to page 1 on screen: the first chapter opened after start, and a later one. */
+export const FIRST_OPEN_BUDGET_MS = 800;
+export const LATER_OPEN_BUDGET_MS = 400;
 
 /**
  * A figure shown for what it explains, held to no target.
@@ -74,21 +96,25 @@ function row(figure, ours, reference, format, limit, strict = false) {
 }
 
 /**
- * @param {BenchResults} results
- * @returns {string} the table, in Markdown
+ * A figure whose ratio to the reference must be at least `limit`.
+ * @param {string} figure
+ * @param {number} ours
+ * @param {number} reference
+ * @param {Format} format
+ * @param {number} limit
+ * @returns {Row}
  */
-export function formatTable(results) {
-  const { firstScreen, firstPage, scroll, cycles } = results;
-  const rows = [
-    row('(e) first-screen script, gzip / budget', firstScreen.gzipBytes, FIRST_SCREEN_BUDGET_GZIP_BYTES, kilobytes, 1),
-    infoRow('(e) first-screen script, minified / gzip', firstScreen.bytes, firstScreen.gzipBytes, kilobytes),
-  ];
-  for (const [name, figures] of Object.entries(firstPage)) {
-    rows.push(row(`(a) ${name}: page 1, ours / floor`, figures.ours.medianMs, figures.floor.medianMs, ms, 1.25));
-    rows.push(row(`(a) ${name}: page 1, ours / pdf.js viewer`, figures.ours.medianMs, figures.viewer.medianMs, ms, 0.85));
-    rows.push(row(`(a) ${name}: page 1, ours / floor reading all page sizes`, figures.ours.medianMs, figures.floorAllSizes.medianMs, ms, 1.15));
-  }
-  rows.push(
+function rowAtLeast(figure, ours, reference, format, limit) {
+  const ratio = reference === 0 ? 1 : ours / reference;
+  return { figure, ours: format(ours), reference: format(reference), ratio: ratio.toFixed(2), target: `≥ ${limit.toFixed(2)}`, met: ratio >= limit ? 'yes' : 'NO' };
+}
+
+/**
+ * @param {NonNullable<BenchResults['scroll']>} scroll
+ * @returns {Row[]}
+ */
+function scrollRows(scroll) {
+  return [
     row('(b) canvas pixels held, ours / pdf.js viewer', scroll.ours.maxCanvasPixels, scroll.viewer.maxCanvasPixels, mega, 0.6),
     row('(b) pages\' worth of pixels held, ours / pdf.js viewer', scroll.ours.pagesHeld, scroll.viewer.pagesHeld, pages, 1, true),
     row('(b) canvas pixels held, ours / pages in view + 2', scroll.ours.maxCanvasPixels, scroll.boundPixels, mega, 1),
@@ -98,17 +124,78 @@ export function formatTable(results) {
     row('(c) longest task, ours, 300 pages / budget', scroll.ours.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms, 1),
     row('(c) longest task, ours, chapter / budget', scroll.oursChapter.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms, 1),
     infoRow('(c) longest task, pdf.js viewer, 300 pages / budget', scroll.viewer.longestTaskMs, LONGEST_TASK_BUDGET_MS, ms),
-    row(`(d) JS heap, after ${cycles.count} cycles / after 1`, cycles.afterLast.heapBytes, cycles.afterFirst.heapBytes, mib, 1.05),
-    row(`(d) live canvases, after ${cycles.count} cycles / after 1`, cycles.afterLast.alive, cycles.afterFirst.alive, count, 1.1),
+  ];
+}
+
+/**
+ * @param {NonNullable<BenchResults['cycles']>} cycles
+ * @returns {Row[]}
+ */
+function cycleRows({ count: cycleCount, afterFirst, afterLast }) {
+  return [
+    row(`(d) JS heap, after ${cycleCount} cycles / after 1 (after warm-up)`, afterLast.heapBytes, afterFirst.heapBytes, mib, 1.05),
+    row(`(d) workers' JS heaps, after ${cycleCount} cycles / after 1`, afterLast.workerHeapBytes, afterFirst.workerHeapBytes, mib, 1.05),
+    row(`(d) renderer processes' memory, after ${cycleCount} cycles / after 1`, afterLast.rendererBytes, afterFirst.rendererBytes, mib, 1.1),
+    row(`(d) live canvases, after ${cycleCount} cycles / after 1`, afterLast.alive, afterFirst.alive, count, 1.1),
     // Against none: the ratio is 1 when none is left open, and infinite otherwise.
-    row(`(d) documents left open after ${cycles.count} cycles / none`, cycles.afterLast.documents, 0, count, 1),
-  );
+    row(`(d) documents left open after ${cycleCount} cycles / none`, afterLast.documents, 0, count, 1),
+  ];
+}
+
+/**
+ * @param {Record<string, Timing>} opens
+ * @returns {Row[]}
+ */
+function openRows(opens) {
+  /** @param {string} kind */
+  const medianOf = (kind) => opens[kind]?.medianMs ?? NaN;
+  return [
+    row('(f) tap to page 1, first open after start / budget', medianOf('first'), FIRST_OPEN_BUDGET_MS, ms, 1),
+    row('(f) tap to page 1, first open / pdf.js alone, cold', medianOf('first'), medianOf('floorCold'), ms, 1.25),
+    row('(f) tap to page 1, later open / budget', medianOf('later'), LATER_OPEN_BUDGET_MS, ms, 1),
+    row('(f) tap to page 1, later open / pdf.js alone, warm', medianOf('later'), medianOf('floorWarm'), ms, 1.15),
+  ];
+}
+
+/**
+ * @param {BenchResults} results
+ * @returns {string} the table, in Markdown
+ */
+export function formatTable(results) {
+  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens, touchScroll } = results;
+  const rows = [
+    row('(e) first-screen script, gzip / budget', firstScreen.gzipBytes, FIRST_SCREEN_BUDGET_GZIP_BYTES, kilobytes, 1),
+    infoRow('(e) first-screen script, minified / gzip', firstScreen.bytes, firstScreen.gzipBytes, kilobytes),
+  ];
+  for (const [name, figures] of Object.entries(firstPage ?? {})) {
+    rows.push(row(`(a) ${name}: page 1, ours / floor`, figures.ours.medianMs, figures.floor.medianMs, ms, 1.25));
+    rows.push(row(`(a) ${name}: page 1, ours / pdf.js viewer`, figures.ours.medianMs, figures.viewer.medianMs, ms, 0.85));
+    rows.push(row(`(a) ${name}: page 1, ours / floor reading all page sizes`, figures.ours.medianMs, figures.floorAllSizes.medianMs, ms, 1.15));
+  }
+  if (scroll) rows.push(...scrollRows(scroll));
+  if (cycles) rows.push(...cycleRows(cycles));
+  if (opens) rows.push(...openRows(opens));
+  for (const [name, figures] of Object.entries(touchScroll ?? {})) {
+    rows.push(row(`(g) ${name} px/s touch drag: frames over 33 ms / frames`, figures.framesOver33, figures.frames, count, 0.01));
+    const share = `(g) ${name} px/s touch drag: pages shown with their bitmap / pages entering the view`;
+    rows.push(
+      figures.speed >= 2000
+        ? rowAtLeast(share, figures.pagesWithBitmap, figures.pagesEntered, count, 0.95)
+        : infoRow(share, figures.pagesWithBitmap, figures.pagesEntered, count),
+    );
+    rows.push(infoRow(`(g) ${name} px/s touch drag: longest a page was seen blank / one frame`, figures.longestWaitMs, 1000 / 60, ms));
+  }
   /** @type {(keyof Row)[]} */
   const columns = ['figure', 'ours', 'reference', 'ratio', 'target', 'met'];
   const widths = columns.map((column) => Math.max(column.length, ...rows.map((r) => r[column].length)));
   /** @param {string[]} cells */
   const line = (cells) => `| ${cells.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  /** @param {number} before @param {number} after */
+  const loop = (before, after) => `fixed loop ${before.toFixed(0)} → ${after.toFixed(0)} ms (${(after / before).toFixed(2)}×)`;
   return [
+    `Every thread slowed ${slowdown.rate}×. Main thread: ${slowdown.mainThread}, ${loop(slowdown.before.mainMs, slowdown.after.mainMs)}.`,
+    `Dedicated workers: ${slowdown.workers}, ${loop(slowdown.before.workerMs, slowdown.after.workerMs)}.`,
+    '',
     line(columns),
     `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
     ...rows.map((r) => line(columns.map((column) => r[column]))),

@@ -1,15 +1,22 @@
-// The reader benchmark: builds the bench page, serves it, and measures in
-// headless Chromium at 412 × 915 and a device pixel ratio of 2, in one run:
+// The reader benchmark: builds the bench page and the app, serves them, and
+// measures in headless Chromium at 412 × 915, in one run:
 //  (a) time from opening to page 1 on screen: ours against pdf.js alone (the
 //      floor) and against pdf.js's own viewer, on a chapter and a long document;
 //  (b) the most canvas pixels held at once while scrolling the long document
 //      from top to bottom, ours and the viewer's;
 //  (c) main-thread long tasks (over 50 ms) during that scroll;
-//  (d) JS heap, live canvases and documents after 50 open/close cycles against the first;
-//  (e) the app's first-screen script (entry chunk and its static imports), gzip.
-// The CPU is slowed down 4 times (CDP throttling) to stand for a phone.
+//  (d) memory in every thread (main heap, workers' heaps, renderer processes),
+//      live canvases and documents after 50 open/close cycles against the first;
+//  (e) the app's first-screen script (entry chunk and its static imports), gzip;
+//  (f) in the real app, from the tap on the first card to page 1 on screen,
+//      the first open after start and a later one, against pdf.js alone cold and warm.
+// (a) to (c) run at a device pixel ratio of 2, (d) and (f) at a phone's 2.625.
+// Every thread that does a contender's work is slowed down 4 times to stand
+// for a phone: the page's main thread by CDP, its dedicated workers (pdf.js's
+// worker and renderer, our canvas worker) by a CPU quota per thread; a fixed
+// loop timed on both before and after shows that the slowdown took.
 // Prints one table of ratios and writes bench-results/bench.json.
-// Run: npm run bench
+// Run: npm run bench (BENCH_PARTS=a,f for some parts only; (b) gives (c), (e) always runs)
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +27,10 @@ import { chromiumPath } from '../chromium_path.mjs';
 import { measureFirstScreenScript } from './first_screen_script.mjs';
 import { makeLongDocument } from './long_document.mjs';
 import { formatTable } from './report.mjs';
+import { slowEveryThread } from './slowdown.mjs';
+import { measureOpens, phoneContext, PHONE, serveApp } from './app_open.mjs';
+import { watchMemory } from './memory.mjs';
+import { dragPages } from './touch_scroll.mjs';
 /** @import { CDPSession, Page } from 'playwright-core' */
 /** @import { Bench, Kind, Source } from './bench_page.tsx' */
 /** @import { HeapFigures, HeldFigures, ScrollRun, Timing } from './report.mjs' */
@@ -45,6 +56,13 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 // for the pages near the view to be rendered on the way.
 const LONG_SCROLL_SECONDS = 60;
 const CYCLES = 50;
+const CLOSE_SETTLE_MS = 2000;
+const WARM_UP_CYCLES = 3;
+// Touch drags at a slow and a quick reading pace, each for at most this long.
+const DRAG_SPEEDS = [800, 2200];
+const DRAG_SECONDS = 15;
+// BENCH_PARTS=a,f runs only those parts (the slowdown check always runs); all by default.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'a,b,d,f,g').split(',').map((part) => part.trim()));
 
 function chapterAsset() {
   const dir = join(ROOT, 'public', 'assets', 'pdf');
@@ -79,21 +97,158 @@ const median = (values) => {
 };
 
 /**
+ * @param {Record<string, number[]>} samples
+ * @returns {Record<string, Timing>}
+ */
+const timingsOf = (samples) =>
+  Object.fromEntries(Object.entries(samples).map(([kind, values]) => [kind, { medianMs: median(values), samplesMs: values }]));
+
+/**
  * @param {Page} page
- * @param {CDPSession} cdp
+ * @param {() => Promise<import('./memory.mjs').ThreadMemory>} memory
  * @returns {Promise<HeapFigures>}
  */
-async function heapFigures(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+async function heapFigures(page, memory) {
+  // Closing ends in the workers a while after the reader has gone.
+  await page.waitForTimeout(CLOSE_SETTLE_MS);
+  const { mainHeapBytes, ...threads } = await memory();
   const canvases = await page.evaluate(
     () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveCanvases(),
   );
   const documents = await page.evaluate(
     () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveDocuments(),
   );
-  return { heapBytes: usedSize, ...canvases, documents };
+  return { heapBytes: mainHeapBytes, ...threads, ...canvases, documents };
+}
+
+/**
+ * (a): one warm-up each, then rounds taken in turn so drift hits all alike.
+ * @param {(kind: Kind, source: Source) => Promise<number>} time
+ * @param {[string, Source][]} documents
+ */
+async function firstPageTimes(time, documents) {
+  /** @type {Record<string, Record<Kind, Timing>>} */
+  const firstPage = {};
+  for (const [name, source] of documents) {
+    /** @type {Record<Kind, number[]>} */
+    const samples = { floor: [], floorAllSizes: [], viewer: [], ours: [] };
+    const kinds = /** @type {Kind[]} */ (Object.keys(samples));
+    for (const kind of kinds) await time(kind, source);
+    for (let round = 0; round < TIMING_ROUNDS; round++) {
+      for (const kind of kinds) samples[kind].push(await time(kind, source));
+    }
+    const timings = /** @type {Record<Kind, Timing>} */ (timingsOf(samples));
+    firstPage[name] = timings;
+    console.log(`(a) ${name}: ${Object.entries(timings).map(([k, v]) => `${k} ${v.medianMs.toFixed(1)} ms`).join(', ')}`);
+  }
+  return firstPage;
+}
+
+/**
+ * (b), (c) on the long document; ours on the chapter too, to show that what
+ * it holds does not grow with the document's length: each scroll is held to
+ * the bound of its own pages (in view, and two neighbours), since the two
+ * documents' pages differ in size and so in how many fit a view.
+ * @param {Page} page
+ * @param {() => Promise<void>} freshPage
+ * @param {Source} chapter
+ * @param {Source} long
+ */
+async function scrollFigures(page, freshPage, chapter, long) {
+  /** @param {Source} source */
+  const geometryOf = (source) =>
+    page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.pageGeometry(s), source);
+  const geometry = await geometryOf(long);
+  const chapterGeometry = await geometryOf(chapter);
+  // Filled in by the runs below, one entry each.
+  const scroll = /** @type {Record<ScrollRun, HeldFigures>} */ ({});
+  /** @type {[ScrollRun, Kind, Source, number][]} */
+  const runs = [
+    ['viewer', 'viewer', long, LONG_SCROLL_SECONDS],
+    ['ours', 'ours', long, LONG_SCROLL_SECONDS],
+    ['oursChapter', 'ours', chapter, LONG_SCROLL_SECONDS / 10],
+  ];
+  for (const [name, kind, source, seconds] of runs) {
+    await freshPage();
+    const figures = await page.evaluate(
+      ([k, s, t]) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.scrollThrough(k, s, t),
+      /** @type {[Kind, Source, number]} */ ([kind, source, seconds]),
+    );
+    console.log(`(b, c) ${name}: ${JSON.stringify(figures)}`);
+    scroll[name] = { ...figures, pagesHeld: figures.maxCanvasPixels / figures.pagePixels };
+  }
+  /** @param {{ pagesInView: number, pagePixels: number }} pages */
+  const bound = (pages) => (pages.pagesInView + 2) * pages.pagePixels;
+  return {
+    longScrollSeconds: LONG_SCROLL_SECONDS,
+    ...scroll,
+    geometry,
+    boundPixels: bound(geometry),
+    chapterGeometry,
+    chapterBoundPixels: bound(chapterGeometry),
+  };
+}
+
+/**
+ * (d) open/close cycles of our reader on the chapter document, on a phone's pixel ratio.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {Source} chapter
+ */
+async function cycleFigures(browser, origin, chapter) {
+  const phone = await phoneContext(browser, CPU_SLOWDOWN);
+  try {
+    const memory = await watchMemory(phone.cdp);
+    await phone.page.goto(origin);
+    await phone.page.waitForSelector('body[data-ready="true"]');
+    const cycle = () =>
+      phone.page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
+    // Code compiled lazily and workers started late (the spinners') come
+    // with the first cycles in a fresh page; they are not what cycles hold.
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle();
+    await cycle();
+    const afterFirst = await heapFigures(phone.page, memory);
+    for (let i = 1; i < CYCLES; i++) await cycle();
+    const afterLast = await heapFigures(phone.page, memory);
+    console.log(`(d) after 1: ${JSON.stringify(afterFirst)}; after ${CYCLES}: ${JSON.stringify(afterLast)}`);
+    return { count: CYCLES, deviceScaleFactor: PHONE.deviceScaleFactor, afterFirst, afterLast };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/**
+ * (g) touch drags of our reader, at a phone's pixel ratio.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {[string, Source][]} documents
+ */
+async function touchScrollFigures(browser, origin, documents) {
+  /** @type {Record<string, import('./scroll_watch.ts').CoverageFigures & { scrolledPx: number, speed: number }>} */
+  const touchScroll = {};
+  for (const [name, source] of documents) {
+    for (const speed of DRAG_SPEEDS) {
+      const dragging = await phoneContext(browser, CPU_SLOWDOWN);
+      try {
+        await dragging.page.goto(origin);
+        await dragging.page.waitForSelector('body[data-ready="true"]');
+        const scrollable = await dragging.page.evaluate(
+          (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.startTouchScroll(s),
+          source,
+        );
+        await dragPages(dragging.cdp, PHONE.viewport, speed, Math.min(scrollable, speed * DRAG_SECONDS));
+        await dragging.page.waitForTimeout(500);
+        const figures = await dragging.page.evaluate(
+          () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.endTouchScroll(),
+        );
+        touchScroll[`${name}@${speed}`] = { ...figures, speed };
+        console.log(`(g) ${name} at ${speed} px/s: ${JSON.stringify(figures)}`);
+      } finally {
+        await dragging.context.close();
+      }
+    }
+  }
+  return touchScroll;
 }
 
 async function main() {
@@ -104,7 +259,7 @@ async function main() {
   const chapter = { assetPath: chapterAsset() };
   const long = { assetPath: 'bench-docs/long.pdf' };
   console.log(
-    `building the bench page; documents: ${chapter.assetPath}, ${LONG_PAGES}-page generated; CPU slowed ${CPU_SLOWDOWN}×`,
+    `building the bench page; documents: ${chapter.assetPath}, ${LONG_PAGES}-page generated; CPU slowed ${CPU_SLOWDOWN}×; parts ${[...PARTS].join(', ')}`,
   );
   await buildSite(await makeLongDocument(LONG_PAGES));
 
@@ -117,7 +272,10 @@ async function main() {
   });
   const origin = server.resolvedUrls?.local[0];
   if (!origin) throw new Error('the preview server reports no local address');
+  const app = PARTS.has('f') ? await serveApp(ROOT, join(RESULTS, 'app'), 4198) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  /** @type {Awaited<ReturnType<typeof slowEveryThread>> | null} */
+  let slowdown = null;
   try {
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -130,7 +288,6 @@ async function main() {
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // A fresh page for each part, so that what one part leaves behind does
     // not count against the next.
     const freshPage = async () => {
@@ -138,6 +295,7 @@ async function main() {
       await page.waitForSelector('body[data-ready="true"]');
     };
     await freshPage();
+    slowdown = await slowEveryThread(page, cdp, CPU_SLOWDOWN);
 
     /** @type {(kind: Kind, source: Source) => Promise<number>} */
     const time = (kind, source) =>
@@ -145,72 +303,15 @@ async function main() {
         ([k, s]) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.timeToFirstPage(k, s),
         /** @type {[Kind, Source]} */ ([kind, source]),
       );
-
-    // (a) one warm-up each, then rounds taken in turn so drift hits all alike.
-    /** @type {Record<string, Record<Kind, Timing>>} */
-    const firstPage = {};
     /** @type {[string, Source][]} */
-    const timedDocuments = [['chapter', chapter], ['long', long]];
-    for (const [name, source] of timedDocuments) {
-      /** @type {Record<Kind, number[]>} */
-      const samples = { floor: [], floorAllSizes: [], viewer: [], ours: [] };
-      const kinds = /** @type {Kind[]} */ (Object.keys(samples));
-      for (const kind of kinds) await time(kind, source);
-      for (let round = 0; round < TIMING_ROUNDS; round++) {
-        for (const kind of kinds) samples[kind].push(await time(kind, source));
-      }
-      const timings = /** @type {Record<Kind, Timing>} */ (
-        Object.fromEntries(
-          Object.entries(samples).map(([kind, values]) => [kind, { medianMs: median(values), samplesMs: values }]),
-        )
-      );
-      firstPage[name] = timings;
-      console.log(`(a) ${name}: ${Object.entries(timings).map(([k, v]) => `${k} ${v.medianMs.toFixed(1)} ms`).join(', ')}`);
-    }
-
-    // (b), (c) on the long document; ours on the chapter too, to show that
-    // what it holds does not grow with the document's length: each scroll is
-    // held to the bound of its own pages (in view, and two neighbours), since
-    // the two documents' pages differ in size and so in how many fit a view.
-    /** @param {Source} source */
-    const geometryOf = (source) =>
-      page.evaluate(
-        (s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.pageGeometry(s),
-        source,
-      );
-    const geometry = await geometryOf(long);
-    const chapterGeometry = await geometryOf(chapter);
-    // Filled in by the runs below, one entry each.
-    const scroll = /** @type {Record<ScrollRun, HeldFigures>} */ ({});
-    /** @type {[ScrollRun, Kind, Source, number][]} */
-    const runs = [
-      ['viewer', 'viewer', long, LONG_SCROLL_SECONDS],
-      ['ours', 'ours', long, LONG_SCROLL_SECONDS],
-      ['oursChapter', 'ours', chapter, LONG_SCROLL_SECONDS / 10],
-    ];
-    for (const [name, kind, source, seconds] of runs) {
-      await freshPage();
-      const figures = await page.evaluate(
-        ([k, s, t]) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.scrollThrough(k, s, t),
-        /** @type {[Kind, Source, number]} */ ([kind, source, seconds]),
-      );
-      console.log(`(b, c) ${name}: ${JSON.stringify(figures)}`);
-      scroll[name] = { ...figures, pagesHeld: figures.maxCanvasPixels / figures.pagePixels };
-    }
-    /** @param {{ pagesInView: number, pagePixels: number }} pages */
-    const bound = (pages) => (pages.pagesInView + 2) * pages.pagePixels;
-    const boundPixels = bound(geometry);
-    const chapterBoundPixels = bound(chapterGeometry);
-
-    // (d) open/close cycles of our reader on the chapter document.
-    const cycle = () =>
-      page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
-    await freshPage();
-    await cycle();
-    const afterFirst = await heapFigures(page, cdp);
-    for (let i = 1; i < CYCLES; i++) await cycle();
-    const afterLast = await heapFigures(page, cdp);
-    console.log(`(d) after 1: ${JSON.stringify(afterFirst)}; after ${CYCLES}: ${JSON.stringify(afterLast)}`);
+    const documents = [['chapter', chapter], ['long', long]];
+    const firstPage = PARTS.has('a') ? await firstPageTimes(time, documents) : undefined;
+    const scroll = PARTS.has('b') ? await scrollFigures(page, freshPage, chapter, long) : undefined;
+    await context.close();
+    const cycles = PARTS.has('d') ? await cycleFigures(browser, origin, chapter) : undefined;
+    const touchScroll = PARTS.has('g') ? await touchScrollFigures(browser, origin, documents) : undefined;
+    // (f) the real app, from the tap on the first card to page 1.
+    const tapToPageOne = app ? timingsOf(await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN)) : undefined;
 
     const results = {
       when: new Date().toISOString(),
@@ -218,26 +319,32 @@ async function main() {
       viewport: VIEWPORT,
       deviceScaleFactor: PIXEL_RATIO,
       cpuSlowdown: CPU_SLOWDOWN,
+      slowdown: { ...slowdown.check, workerThreads: slowdown.workerFigures() },
       documents: { chapter: chapter.assetPath, long: `${LONG_PAGES} generated A4 pages` },
       contenders: {
+        rendering: "all three paint in pdf.js's renderer worker (rendererSrc set), other rendering options at pdf.js's defaults",
         floor: 'pdf.js alone: fetch, open, render page 1 into one canvas at the device pixel ratio',
         floorAllSizes: 'the floor, fetching every page (all page sizes) before rendering page 1',
         viewer: "pdf.js's PDFViewer with its defaults (text and annotation layers), scale page-width",
         ours: 'PdfReader, from mount to page 1 shown',
-        worker: 'floor and viewer share one pdf.js worker started up front, as ours does',
+        worker: 'floor and viewer share one pdf.js worker, as ours does',
       },
       firstScreen,
       firstPage,
-      scroll: { longScrollSeconds: LONG_SCROLL_SECONDS, ...scroll, geometry, boundPixels, chapterGeometry, chapterBoundPixels },
-      cycles: { count: CYCLES, afterFirst, afterLast },
+      scroll,
+      cycles,
+      tapToPageOne,
+      touchScroll,
       pageErrors: errors,
     };
     writeFileSync(join(RESULTS, 'bench.json'), `${JSON.stringify(results, null, 2)}\n`);
     console.log(formatTable(results));
     console.log(`figures written to ${join(RESULTS, 'bench.json')}`);
   } finally {
+    await slowdown?.stop();
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));
+    await app?.close();
   }
 }
 

@@ -8,8 +8,11 @@ import { OPTION_LETTERS } from './chapter_format.mjs';
 import { APP_TITLE } from '../../src/app/app_settings';
 import { themeColor } from '../theme_colors.mjs';
 import { FONT_FAMILY } from './font_faces.mjs';
+import { visibleLength } from './answer_tells.mjs';
+import { boundTail, markedItem, stemLists } from './question_lists.mjs';
 /** @import { Chapter, Question } from './chapter_format.mjs' */
 /** @import { Element } from './doc_tree.mjs' */
+/** @import { ListItem } from './question_lists.mjs' */
 
 // The reader fits the page's width to the screen's, so on the common
 // 360-pixel-wide phone a page 360 CSS pixels wide shows every CSS pixel of
@@ -55,19 +58,27 @@ h2 { font-size: 21px; line-height: 1.5; margin: 0 0 12px; padding-bottom: 4px; c
 .count { font-size: 17px; font-weight: 700; margin-bottom: 18px; }
 .toc a { display: block; font-size: 17px; line-height: 26px; padding: 7px 0; margin-bottom: 4px; }
 .hint { margin-top: 16px; font-size: 14px; color: #4a4f63; }
-.item { break-inside: avoid; margin-bottom: 14px; }
+.item { break-inside: avoid; margin-bottom: 12px; }
 .head { display: flex; gap: 8px; align-items: baseline; }
 .num { flex: none; min-width: 36px; padding: 5px 6px; line-height: 24px; border-radius: 6px; background: ${TINT};
   color: ${INK}; font-weight: 700; text-align: center; text-decoration: none; }
-.qtext { font-weight: 700; }
-.qtext .more { font-weight: 400; }
-.options { margin: 4px 0 0 44px; }
-.option { display: flex; gap: 6px; margin-bottom: 2px; }
+.nb { white-space: nowrap; }
+.qtext { flex: 1; min-width: 0; font-weight: 700; }
+.qtext .more, .qtext .li, .match { font-weight: 400; }
+.li { padding-left: 2.1em; text-indent: -2.1em; }
+.match { display: grid; grid-template-columns: 1fr 1fr; column-gap: 10px; }
+.match p { padding-left: 2.1em; text-indent: -2.1em; }
+.options { margin: 4px 0 0; }
+.options.grid { display: grid; grid-template-columns: 1fr 1fr; column-gap: 10px; }
+.option { display: flex; flex-wrap: wrap; align-items: baseline; column-gap: 8px; margin-bottom: 2px; }
+.choice { flex: 1 1 auto; display: flex; gap: 6px; min-width: 0; }
 .letter { flex: none; min-width: 27px; font-weight: 700; color: ${ACCENT}; }
-.jump { display: block; margin: 2px 0 0 44px; padding: 6px 0; font-size: 15px; line-height: 22px; font-weight: 700;
+.jump { display: block; margin-left: auto; padding: 5px 0 5px 8px; font-size: 15px; line-height: 24px; font-weight: 700;
   text-decoration: none; }
+.answer-line { flex: 1; min-width: 0; display: flex; flex-wrap: wrap; align-items: baseline; column-gap: 8px; }
+.answer-line .right { flex: 1 1 auto; min-width: 0; }
 .right { font-weight: 700; }
-.why { margin: 4px 0 0 44px; font-size: 15px; }
+.why { margin: 4px 0 0; font-size: 15px; }
 .reading .link { display: block; padding: 7px 0; margin-bottom: 10px; text-decoration: none; }
 .reading .name { display: block; text-decoration: underline; }
 .reading .url { display: block; font-size: 13px; line-height: 1.45; color: #4a4f63; overflow-wrap: anywhere; }
@@ -95,12 +106,41 @@ function cover(chapter) {
   );
 }
 
+// Options this short stand two to a row: a column of the grid holds about
+// thirteen letters of body text beside its label.
+const GRID_OPTION_LETTERS = 13;
+
+/** @param {ListItem[]} items */
+const itemLines = (items) => items.map((item) => el('p', { class: 'li' }, markedItem(item)));
+
+/**
+ * The stem's lists, each item on a line of its own; a matching question's two
+ * lists side by side, row by row.
+ * @param {string[]} lines the stem's continuation lines
+ * @returns {Element[]}
+ */
+function stemListBlocks(lines) {
+  const lists = stemLists(lines);
+  if (lists.kind === 'matching') {
+    const rows = Math.max(lists.left.length, lists.right.length);
+    /** @param {ListItem | undefined} item */
+    const cell = (item) => el('p', null, item ? markedItem(item) : '');
+    const cells = Array.from({ length: rows }, (_, i) => [cell(lists.left[i]), cell(lists.right[i])]).flat();
+    return [el('div', { class: 'match' }, cells)];
+  }
+  return lists.lists.map((list) =>
+    typeof list === 'string' ? el('p', { class: 'more' }, t(list)) : el('div', { class: 'list' }, itemLines(list)),
+  );
+}
+
 /**
  * @param {Question} q
  * @returns {Element}
  */
 function questionItem(q) {
   const [first = '', ...more] = q.text;
+  const grid = q.options.every((o) => visibleLength(o) <= GRID_OPTION_LETTERS);
+  const jump = el('a', { class: 'jump', href: `#${answerId(q.number)}` }, t('उत्तर ↓'));
   return el(
     'div',
     { class: 'item', id: questionId(q.number) },
@@ -108,16 +148,21 @@ function questionItem(q) {
       'div',
       { class: 'head' },
       el('a', { class: 'num', href: `#${answerId(q.number)}` }, String(q.number)),
-      el('div', { class: 'qtext' }, el('p', null, t(first)), more.map((line) => el('p', { class: 'more' }, t(line)))),
+      el('div', { class: 'qtext' }, el('p', null, boundTail(first)), stemListBlocks(more)),
     ),
     el(
       'div',
-      { class: 'options' },
+      { class: grid ? 'options grid' : 'options' },
+      // The answer link follows the last option on its line when there is room.
       q.options.map((text, i) =>
-        el('div', { class: 'option' }, el('span', { class: 'letter' }, optionLabel(i)), el('span', null, t(text))),
+        el(
+          'div',
+          { class: 'option' },
+          el('span', { class: 'choice' }, el('span', { class: 'letter' }, optionLabel(i)), el('span', null, boundTail(text))),
+          i === q.options.length - 1 && jump,
+        ),
       ),
     ),
-    el('a', { class: 'jump', href: `#${answerId(q.number)}` }, t('उत्तर ↓')),
   );
 }
 
@@ -133,10 +178,15 @@ function answerItem(q) {
       'div',
       { class: 'head' },
       el('a', { class: 'num', href: `#${questionId(q.number)}` }, String(q.number)),
-      el('p', { class: 'right' }, t(`${optionLabel(q.answer)} ${q.options[q.answer]}`)),
+      el(
+        'div',
+        { class: 'answer-line' },
+        el('p', { class: 'right' }, boundTail(`${optionLabel(q.answer)} ${q.options[q.answer]}`)),
+        // Beside the answer when it is short, else on a line of its own.
+        el('a', { class: 'jump', href: `#${questionId(q.number)}` }, t(`↑ प्रश्न ${q.number}`)),
+      ),
     ),
     el('p', { class: 'why' }, t(q.why)),
-    el('a', { class: 'jump', href: `#${questionId(q.number)}` }, t(`↑ प्रश्न ${q.number}`)),
   );
 }
 

@@ -3,6 +3,8 @@
 
 import { chapterTells, letterCounts, letterRepeats, longestLetterRun } from './answer_tells.mjs';
 import { OPTION_LETTERS } from './chapter_format.mjs';
+import { questionShapeFaults } from './question_shape_rules.mjs';
+import { absoluteCounts } from './word_tells.mjs';
 /** @import { Chapter, Question } from './chapter_format.mjs' */
 
 export const MIN_QUESTIONS = 30;
@@ -13,7 +15,9 @@ export const MIN_QUESTIONS = 30;
 // One source may have one question whose only glossed option is the right
 // one; the bank as a whole at most three. The letters are to look drawn at
 // random: repeating about as often as chance has it, no long run of one
-// letter, and no letter a safe guess.
+// letter, and no letter a safe guess. Absolute words ("केवल", "सभी") stand in
+// right and wrong options of the bank at rates this close (a fraction of
+// the options on each side).
 export const TELL_LIMITS = Object.freeze({
   longestPerChapter: 0.4,
   longestInBank: 0.3,
@@ -24,10 +28,13 @@ export const TELL_LIMITS = Object.freeze({
   letterRunMax: 4,
   letterShareMin: 0.15,
   letterShareMax: 0.35,
+  absoluteGapInBank: 0.02,
 });
 
 /** @param {number} fraction */
 const percent = (fraction) => `${Math.round(fraction * 100)} %`;
+/** @param {number} fraction */
+const percentOne = (fraction) => `${(fraction * 100).toFixed(1)} %`;
 /**
  * @param {number} count
  * @param {number} total
@@ -116,6 +123,16 @@ export function bankTellFaults(chapters) {
         `(${percent(ratio(longest, worded))}, at most ${percent(TELL_LIMITS.longestInBank)})`,
     );
   }
+  const absolutes = absoluteCounts(chapters.flatMap(({ chapter }) => chapter.questions));
+  const rightRate = ratio(absolutes.right, absolutes.rightTotal);
+  const wrongRate = ratio(absolutes.wrong, absolutes.wrongTotal);
+  if (Math.abs(rightRate - wrongRate) > TELL_LIMITS.absoluteGapInBank) {
+    faults.push(
+      `question bank: absolute words (केवल, सभी, …) stand in ${absolutes.right} of ${absolutes.rightTotal} right options ` +
+        `(${percentOne(rightRate)}) and ${absolutes.wrong} of ${absolutes.wrongTotal} wrong ones (${percentOne(wrongRate)}); ` +
+        `the rates may differ by at most ${percent(TELL_LIMITS.absoluteGapInBank)}`,
+    );
+  }
   const glossed = tells.flatMap((t) => t.onlyRightGloss.map((n) => `${t.file} Q${n}`));
   if (glossed.length > TELL_LIMITS.onlyRightGlossInBank) {
     faults.push(
@@ -175,6 +192,7 @@ export function chapterFaults(chapter, file, chapterNumber) {
     if (new Set(options).size !== options.length) at(q.line, `Q${q.number} has two identical options`);
     if (namesOptionLetter(q.why)) at(q.line, `Q${q.number}'s explanation names an option by its letter`);
   }
+  faults.push(...questionShapeFaults(chapter, file));
   // Rates over a set too small to be a chapter would say nothing; its size is the fault.
   if (chapter.questions.length >= MIN_QUESTIONS) faults.push(...tellFaults(chapter, file));
   return faults;

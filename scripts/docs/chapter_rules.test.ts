@@ -101,4 +101,21 @@ describe('bankTellFaults', () => {
         'ch01.txt Q1, ch02.txt Q1, ch03.txt Q1, ch04.txt Q1',
     ]);
   });
+
+  it('keeps absolute words about as frequent in right options as in wrong ones', () => {
+    const ABSOLUTE_WRONG = ['सही', 'केवल एक', 'गलत२', 'गलत३'];
+    const ABSOLUTE_RIGHT = ['सभी सही', 'गलत', 'गलत२', 'गलत३'];
+    const withAbsolutes = (wrong: number, right: number) => [
+      { file: 'ch01.txt', chapter: chapterOf((i) => (i < wrong ? ABSOLUTE_WRONG : i < wrong + right ? ABSOLUTE_RIGHT : EVEN)) },
+    ];
+    // 40 right and 120 wrong options: 2 wrong (1.7 %) and none right is within the gap, 3 (2.5 %) is not
+    expect(bankTellFaults(withAbsolutes(2, 0))).toEqual([]);
+    expect(bankTellFaults(withAbsolutes(3, 0))).toEqual([
+      'question bank: absolute words (केवल, सभी, …) stand in 0 of 40 right options (0.0 %) and 3 of 120 wrong ones ' +
+        '(2.5 %); the rates may differ by at most 2 %',
+    ]);
+    expect(bankTellFaults(withAbsolutes(0, 1))).toEqual([
+      expect.stringMatching(/stand in 1 of 40 right options \(2\.5 %\) and 0 of 120 wrong ones/),
+    ]);
+  });
 });

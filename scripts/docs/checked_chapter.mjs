@@ -1,8 +1,9 @@
-// One chapter source through every check: font coverage, format, content rules.
+// One chapter source through every check: font coverage, house style, format, content rules.
 import { ChapterFormatError, parseChapter } from './chapter_format.mjs';
 import { chapterFaults, uncoveredCharacters } from './chapter_rules.mjs';
 import { fontCoverage } from './font_faces.mjs';
 import { isArrow } from './arrow_art.mjs';
+import { houseStyleFaults } from './house_style.mjs';
 /** @import { Chapter } from './chapter_format.mjs' */
 
 /**
@@ -13,7 +14,7 @@ import { isArrow } from './arrow_art.mjs';
  */
 export function checkedChapter(text, file, number) {
   const inFont = fontCoverage();
-  const faults = uncoveredCharacters(text, file, (cp) => inFont(cp) || isArrow(cp));
+  const faults = [...uncoveredCharacters(text, file, (cp) => inFont(cp) || isArrow(cp)), ...houseStyleFaults(text, file)];
   /** @type {Chapter | null} */
   let chapter = null;
   try {

@@ -1,8 +1,10 @@
 // Prints how far each chapter's answers can be guessed from the form of its
-// questions, and the questions that may give each other away.
+// questions, how many ask why or how, and the questions that may give each
+// other away.
 // Usage: node scripts/docs/question_stats.mjs [content/chapters/chNN.txt ...]
 // Without arguments it reads all ten chapter sources. Exits non-zero when a
-// source cannot be read as a chapter, or breaks a limit of TELL_LIMITS.
+// source cannot be read as a chapter, or breaks a limit of TELL_LIMITS or a
+// rule on single questions (centroid key, wording tells, stated answers).
 import { readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +13,12 @@ import { ChapterFormatError, OPTION_LETTERS, parseChapter } from './chapter_form
 import { bankTellFaults, tellFaults, TELL_LIMITS } from './chapter_rules.mjs';
 import { CHAPTER_NUMBERS, defaultDirs, sourceName } from './chapter_sources.mjs';
 import { crossDocumentCandidates, describeCandidate, documentCandidates } from './near_duplicates.mjs';
+import { codeQuestion, keyIsCentroid, wrongAllOneSwap } from './code_options.mjs';
+import { absoluteCounts, WORD_TELLS } from './word_tells.mjs';
+import { asksReasoning } from './question_kinds.mjs';
+import { answerLeaks } from './answer_leaks.mjs';
+import { houseStyleFaults } from './house_style.mjs';
+import { questionShapeFaults } from './question_shape_rules.mjs';
 /** @import { Chapter } from './chapter_format.mjs' */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -26,13 +34,14 @@ const percent = (count, total) => (total === 0 ? '–' : `${Math.round((100 * co
 /** @param {number[]} numbers */
 const list = (numbers) => (numbers.length === 0 ? '' : `  (${numbers.map((n) => `Q${n}`).join(' ')})`);
 
-/** @type {{ file: string, chapter: Chapter }[]} */
+/** @type {{ file: string, chapter: Chapter, styleFaults: string[] }[]} */
 const chapters = [];
 let unreadable = 0;
 for (const path of paths) {
   const file = relative(root, path);
   try {
-    chapters.push({ file, chapter: parseChapter(readFileSync(path, 'utf8'), file) });
+    const text = readFileSync(path, 'utf8');
+    chapters.push({ file, chapter: parseChapter(text, file), styleFaults: houseStyleFaults(text, file) });
   } catch (error) {
     const missing = error instanceof Error && 'code' in error && error.code === 'ENOENT';
     if (!(error instanceof ChapterFormatError) && !missing) throw error;
@@ -45,7 +54,8 @@ for (const path of paths) {
 const faults = [];
 const totals = { questions: 0, worded: 0, longest: 0, shortest: 0, onlyRightGloss: 0, lonelyGloss: 0, repeats: 0, pairs: 0 };
 const TOTALLED = /** @type {(keyof typeof totals)[]} */ (Object.keys(totals));
-for (const { file, chapter } of chapters) {
+const shapes = { reasoning: 0, coded: 0, centroid: 0, oneSwap: 0, wordTells: 0, leaks: 0, style: 0 };
+for (const { file, chapter, styleFaults } of chapters) {
   const t = chapterTells(chapter.questions);
   for (const key of TOTALLED) {
     const value = t[key];
@@ -62,6 +72,37 @@ for (const { file, chapter } of chapters) {
     `  letters क ख ग घ: ${t.letterCounts.join(' ')}; longest run ${t.longestRun.length} ` +
       `(${OPTION_LETTERS[t.longestRun.answer]} from Q${t.longestRun.first})`,
   );
+  const qs = chapter.questions;
+  /** @param {(q: (typeof qs)[number]) => boolean} test */
+  const numbers = (test) => qs.filter(test).map((q) => q.number);
+  const reasoning = numbers(asksReasoning);
+  const coded = numbers((q) => codeQuestion(q) !== null);
+  const centroid = numbers(keyIsCentroid);
+  const oneSwap = numbers(wrongAllOneSwap);
+  const leaks = answerLeaks(qs);
+  console.log(`  asks why, how, with what effect or what differs: ${reasoning.length}/${qs.length} = ${percent(reasoning.length, qs.length)}${list(reasoning)}`);
+  console.log(`  matching/ordering questions: ${coded.length}; key is the centroid: ${centroid.length}${list(centroid)}; all wrong one swap from the key: ${oneSwap.length}${list(oneSwap)}`);
+  let wordTells = 0;
+  for (const tell of WORD_TELLS) {
+    const hits = numbers(tell.test);
+    wordTells += hits.length;
+    if (hits.length > 0) console.log(`  the right option ${tell.reason}: ${hits.length}${list(hits)}`);
+  }
+  const absolute = absoluteCounts(qs);
+  console.log(`  absolute words in right options ${absolute.right}/${absolute.rightTotal}, in wrong ones ${absolute.wrong}/${absolute.wrongTotal}`);
+  console.log(`  stems stating another question's answer: ${leaks.length}`);
+  for (const l of leaks) console.log(`    Q${l.by} states ${l.words.join(', ')}, the answer of Q${l.named}`);
+  console.log(`  house style faults: ${styleFaults.length}`);
+  Object.assign(shapes, {
+    reasoning: shapes.reasoning + reasoning.length,
+    coded: shapes.coded + coded.length,
+    centroid: shapes.centroid + centroid.length,
+    oneSwap: shapes.oneSwap + oneSwap.length,
+    wordTells: shapes.wordTells + wordTells,
+    leaks: shapes.leaks + leaks.length,
+    style: shapes.style + styleFaults.length,
+  });
+  faults.push(...questionShapeFaults(chapter, file), ...styleFaults);
   const candidates = documentCandidates({ file, questions: chapter.questions });
   console.log(`  near-duplicate candidates: ${candidates.length}`);
   for (const c of candidates) console.log(`    ${describeCandidate(c)}`);
@@ -82,7 +123,16 @@ console.log(`  right option strictly shortest: ${t.shortest}/${t.worded} = ${per
 console.log(`  only the right option glossed:  ${t.onlyRightGloss}`);
 console.log(`  exactly one option glossed:     ${t.lonelyGloss}`);
 console.log(`  same letter as the question before: ${t.repeats}/${t.pairs} = ${percent(t.repeats, t.pairs)}`);
-console.log(`  letters क ख ग घ: ${letterCounts(chapters.flatMap(({ chapter }) => chapter.questions)).join(' ')}`);
+const bank = chapters.flatMap(({ chapter }) => chapter.questions);
+console.log(`  letters क ख ग घ: ${letterCounts(bank).join(' ')}`);
+console.log(`  asks why, how, with what effect or what differs: ${shapes.reasoning}/${t.questions} = ${percent(shapes.reasoning, t.questions)}`);
+console.log(`  matching/ordering questions: ${shapes.coded}; key is the centroid: ${shapes.centroid}; all wrong one swap from the key: ${shapes.oneSwap}`);
+const absolute = absoluteCounts(bank);
+console.log(
+  `  wording tells: ${shapes.wordTells}; absolute words in right options ${absolute.right}/${absolute.rightTotal} = ` +
+    `${percent(absolute.right, absolute.rightTotal)}, in wrong ones ${absolute.wrong}/${absolute.wrongTotal} = ${percent(absolute.wrong, absolute.wrongTotal)}`,
+);
+console.log(`  stems stating another question's answer: ${shapes.leaks}; house style faults: ${shapes.style}`);
 const L = TELL_LIMITS;
 console.log(
   `\nLimits: longest ≤ ${L.longestPerChapter * 100} % per chapter and ≤ ${L.longestInBank * 100} % over the bank; ` +

@@ -13,6 +13,7 @@ import { KEYBOARD_MIN_DIAGONAL } from './keyboard';
 import type { Size } from './geometry';
 import type { LinkTarget } from './link_address';
 import { useReaderOpening } from './reader_opening';
+export { prepareReader } from './reader_opening';
 import { ReaderView } from './reader_view';
 import { useScreenDiagonal } from './screen_diagonal';
 

@@ -49,6 +49,18 @@ async function readAsset(assetPath: string, signal: AbortSignal): Promise<Uint8A
   return new Uint8Array(await response.arrayBuffer());
 }
 
+const loadEngine = () => import('./engine/pdf_engine');
+
+/**
+ * Loads the PDF engine and starts its workers ahead of the first chapter, so
+ * that opening one waits for neither. For a moment when the app is idle.
+ */
+export function prepareReader(): void {
+  loadEngine().catch(() => {
+    // The reader's own opening tries again and shows its failure.
+  });
+}
+
 /** `firstPageScale` tells the engine the scale page 1 will be asked for, so that it can start on it at once. */
 export function useReaderOpening(assetPath: string, firstPageScale: FirstPageScale): ReaderOpening {
   const [state, setState] = useState<OpenState>(LOADING);
@@ -59,7 +71,7 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
     let live = true;
     const abort = new AbortController();
     let cancelOpen: (() => void) | null = null;
-    const engine = import('./engine/pdf_engine').catch(() => null);
+    const engine = loadEngine().catch(() => null);
     const fail = (): void => {
       if (live) setState((s) => ({ ...s, phase: 'failed', doc: null }));
     };

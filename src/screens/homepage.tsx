@@ -14,8 +14,24 @@ import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { ConnectivityGate } from '../connectivity/connectivity_gate';
 import { CategoryCard } from '../views/category_card';
 import { AssetPicture } from '../views/asset_picture';
+import { prepareReader } from '../reader/pdf_reader';
+import { ENTRANCE_MS, HOLD_MS } from './splash_timeline';
 
 export const HEADER_PICTURE = 'assets/images/undraw_pilates_gpdb.png';
+
+// The reader's engine loads and its workers start once the splash has handed
+// over and the home screen has settled, in idle time, so that the first
+// chapter a student opens waits for none of them.
+const PREPARE_READER_AT_MS = ENTRANCE_MS + HOLD_MS + 1000;
+const IDLE_WAIT_MS = 2000;
+
+function prepareReaderWhenSettled(): void {
+  const whenIdle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareReader, { timeout: IDLE_WAIT_MS });
+    else prepareReader();
+  };
+  setTimeout(whenIdle, Math.max(0, PREPARE_READER_AT_MS - performance.now()));
+}
 
 /** The home screen: header band, title and the grid of chapter cards. */
 export function HomePage() {
@@ -31,6 +47,7 @@ export function HomePage() {
     initialised.current = true;
     adHelper.craeteInterad();
     void connectivity.startMonitoring();
+    prepareReaderWhenSettled();
   }, [adHelper, connectivity]);
 
   const openChapter = (entry: ChapterEntry) => {

@@ -101,9 +101,60 @@ function canvasWorker(): Worker | null {
   return worker;
 }
 
+/** Starts the canvas worker ahead of the first bitmap, where canvases can be handed over to it. */
+export function warmCanvasWorker(): void {
+  if (typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function') canvasWorker();
+}
+
+/** Whole frames that pdf.js's renderer worker painted for a surface, not copied onto it. */
+const framesOf = new WeakMap<OffscreenCanvas, ImageBitmap>();
+const capturing = new WeakSet<OffscreenCanvasRenderingContext2D>();
+
+/**
+ * pdf.js hands a page painted in its renderer worker to the page as one
+ * bitmap, drawn whole at the origin onto the surface: a copy of every pixel on
+ * the main thread. The surface keeps that bitmap instead, moved out of the
+ * frame without a copy, to be shown as it is. Any other drawing goes on as
+ * usual: pdf.js's own drawing starts with the page's flipped transform, never
+ * at identity.
+ */
+function keepWholeFrames(surface: OffscreenCanvas, context: OffscreenCanvasRenderingContext2D): void {
+  if (capturing.has(context)) return;
+  capturing.add(context);
+  const draw = context.drawImage.bind(context) as (...args: unknown[]) => void;
+  context.drawImage = ((...args: unknown[]) => {
+    const [image, x, y] = args;
+    const whole =
+      args.length === 3 &&
+      image instanceof ImageBitmap &&
+      x === 0 &&
+      y === 0 &&
+      image.width === surface.width &&
+      image.height === surface.height &&
+      context.getTransform().isIdentity;
+    if (!whole) {
+      draw(...args);
+      return;
+    }
+    // Moved, not copied: the frame pdf.js closes afterwards is left empty. A
+    // later whole frame replaces an earlier one.
+    framesOf.get(surface)?.close();
+    framesOf.set(surface, structuredClone(image, { transfer: [image] }));
+  }) as typeof context.drawImage;
+}
+
 /** A surface to draw a bitmap on: off screen where the browser has one. */
 export function drawingSurface(width: number, height: number): DrawingSurface {
-  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
+  if (typeof OffscreenCanvas === 'function') {
+    const surface = new OffscreenCanvas(width, height);
+    const getContext = surface.getContext.bind(surface) as (kind: string, options?: unknown) => unknown;
+    surface.getContext = ((kind: string, options?: unknown) => {
+      const context = getContext(kind, options);
+      if (context instanceof OffscreenCanvasRenderingContext2D) keepWholeFrames(surface, context);
+      return context;
+    }) as typeof surface.getContext;
+    return surface;
+  }
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -114,7 +165,8 @@ export function drawingSurface(width: number, height: number): DrawingSurface {
 export async function showDrawn(surface: DrawingSurface): Promise<HTMLCanvasElement> {
   if (surface instanceof HTMLCanvasElement) return surface;
   const { width, height } = surface;
-  const bitmap = surface.transferToImageBitmap();
+  const bitmap = framesOf.get(surface) ?? surface.transferToImageBitmap();
+  framesOf.delete(surface);
   releaseCanvas(surface);
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -158,6 +210,10 @@ export async function showDrawn(surface: DrawingSurface): Promise<HTMLCanvasElem
 
 /** Frees a canvas's pixels at once, without waiting for it to be collected. */
 export function releaseCanvas(canvas: { width: number; height: number }): void {
+  if (typeof OffscreenCanvas === 'function' && canvas instanceof OffscreenCanvas) {
+    framesOf.get(canvas)?.close();
+    framesOf.delete(canvas);
+  }
   const id = handedOver.get(canvas);
   if (id === undefined) {
     canvas.width = 0;

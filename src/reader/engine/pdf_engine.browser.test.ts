@@ -53,6 +53,63 @@ describe('openDocument', () => {
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
 
+  it("shows a page painted in pdf.js's renderer worker without copying its pixels on the main thread", async () => {
+    const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
+    const copies: string[] = [];
+    const contexts = [OffscreenCanvasRenderingContext2D.prototype, CanvasRenderingContext2D.prototype];
+    const drawImages = contexts.map((prototype) => prototype.drawImage);
+    contexts.forEach((prototype, i) => {
+      prototype.drawImage = function (this: unknown, ...args: unknown[]) {
+        if (args[0] instanceof ImageBitmap) copies.push(`${args[0].width} × ${args[0].height}`);
+        return (drawImages[i] as (...all: unknown[]) => void).apply(this, args);
+      } as typeof prototype.drawImage;
+    });
+    try {
+      const canvas = await doc.renderPage(0, 1).promise;
+      expect(canvas?.width).toBe(400);
+      expect(copies).toEqual([]);
+    } finally {
+      contexts.forEach((prototype, i) => (prototype.drawImage = drawImages[i] as typeof prototype.drawImage));
+      doc.destroy();
+    }
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  });
+
+  it('gives each document the renderer worker started ahead of it, and ends that worker with the document', async () => {
+    const bytes = await fixtureBytes('links.pdf');
+    const renderers: { ended: boolean }[] = [];
+    const Original = globalThis.Worker;
+    // A proxy, not a subclass: workers made before stay instances of `Worker`.
+    globalThis.Worker = new Proxy(Original, {
+      construct(target, args: [string | URL, WorkerOptions?]) {
+        const worker = new target(...args);
+        if (!String(args[0]).includes('renderer')) return worker;
+        const entry = { ended: false };
+        renderers.push(entry);
+        const terminate = worker.terminate.bind(worker);
+        worker.terminate = () => {
+          entry.ended = true;
+          terminate();
+        };
+        return worker;
+      },
+    });
+    try {
+      for (const _ of [1, 2]) {
+        // The next one starts when the page is idle.
+        await vi.waitFor(() => expect(renderers.filter((renderer) => !renderer.ended).length).toBeLessThanOrEqual(1), { timeout: 5000 });
+        const doc = await openDocument(bytes, () => {}).promise;
+        expect((await doc.renderPage(0, 1).promise)?.width).toBe(400);
+        doc.destroy();
+        await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+      }
+      // Two started ahead, none by pdf.js: the one the second document had is ended, the other waits.
+      await vi.waitFor(() => expect(renderers).toEqual([{ ended: true }, { ended: false }]), { timeout: 5000 });
+    } finally {
+      globalThis.Worker = Original;
+    }
+  });
+
   it('takes the pixels of a new bitmap only once the bitmap released before it has let go of its own', async () => {
     const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
     let released = (await doc.renderPage(0, 1).promise)!;

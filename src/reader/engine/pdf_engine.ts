@@ -12,14 +12,19 @@ import {
 } from 'pdfjs-dist';
 import type { Size } from '../geometry';
 import type { OpenTask, PasswordRequest } from './pdf_document';
+import { warmCanvasWorker } from './canvas';
 import { discardRender, renderProxyPage } from './page_render';
 import { wrapDocument, type EarlyRender } from './pdfjs_document';
-import { leaseWorker, warmWorker, type WorkerLease } from './pdfjs_worker';
+import { leaseWorker, takeRenderer, warmRenderer, warmWorker, type WorkerLease } from './pdfjs_worker';
 import { openRawReader, type RawReader } from './raw_reader';
 
 export type { OpenTask, PageLink, PasswordRequest, PdfDocument, RenderJob } from './pdf_document';
 
+// Loading the engine starts its workers, so that they boot while the bytes are read,
+// or before a document is asked for when the engine is loaded ahead.
 warmWorker();
+warmRenderer();
+warmCanvasWorker();
 
 /**
  * Images with more pixels are left out of a page: 4096 × 4096, a full-page
@@ -65,13 +70,14 @@ function startTask(bytes: Uint8Array, lease: WorkerLease): PDFDocumentLoadingTas
 }
 
 /** Closes a loading task; the worker is retired when pdf.js does not manage it within the bound. */
-function closeTask(task: PDFDocumentLoadingTask, lease: WorkerLease, onClosed: () => void): void {
+function closeTask(task: PDFDocumentLoadingTask, lease: WorkerLease, renderer: Worker | null, onClosed: () => void): void {
   let done = false;
   const finish = (stuck: boolean): void => {
     if (done) return;
     done = true;
     if (stuck) lease.retire();
     lease.release();
+    renderer?.terminate();
     onClosed();
   };
   const bound = setTimeout(() => finish(true), CLOSE_BOUND);
@@ -102,6 +108,7 @@ export function openDocument(
   let closed = false;
   let task: PDFDocumentLoadingTask | null = null;
   let lease: WorkerLease | null = null;
+  let renderer: Worker | null = null;
   let raw: RawReader | null = null;
   const gone = (): void => {
     live -= 1;
@@ -112,10 +119,11 @@ export function openDocument(
     password = '';
     raw?.close();
     raw = null;
-    if (task && lease) closeTask(task, lease, gone);
+    if (task && lease) closeTask(task, lease, renderer, gone);
     // Not started yet: the opening sees `closed` and gives its lease back.
     task = null;
     lease = null;
+    renderer = null;
   };
   const askPassword = (update: (password: string) => void, reason: number): void => {
     onPassword({
@@ -134,6 +142,7 @@ export function openDocument(
       throw new Error('document closed');
     }
     lease = leased;
+    renderer = takeRenderer();
     task = startTask(bytes, leased);
     task.onPassword = askPassword;
     return task;

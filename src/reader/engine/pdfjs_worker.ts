@@ -14,6 +14,39 @@ import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 // start, pdf.js paints on the main thread as before.
 GlobalWorkerOptions.rendererSrc = rendererUrl;
 
+/** A renderer worker started ahead of the next document, which pdf.js then connects to instead of starting one. */
+let spareRenderer: Worker | null = null;
+
+/** Starts a renderer worker for the next document, once the page is idle, unless one is waiting. */
+export function warmRenderer(): void {
+  const start = (): void => {
+    if (spareRenderer) return;
+    try {
+      spareRenderer = new Worker(rendererUrl, { type: 'module' });
+    } catch {
+      // pdf.js starts its own, or paints on the main thread.
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: RENDERER_IDLE_WAIT });
+  else setTimeout(start);
+}
+
+/**
+ * Hands the waiting renderer worker to the document pdf.js opens next, in
+ * the same task: each document has a renderer of its own, which its opener
+ * ends when the document has closed. Null when none was waiting.
+ */
+export function takeRenderer(): Worker | null {
+  const taken = spareRenderer;
+  spareRenderer = null;
+  GlobalWorkerOptions.rendererPorts = taken ? [taken] : [];
+  queueMicrotask(() => (GlobalWorkerOptions.rendererPorts = []));
+  warmRenderer();
+  return taken;
+}
+
+const RENDERER_IDLE_WAIT = 3000;
+
 /** How long a new document waits for the worker to finish closing earlier ones. */
 export const CLOSING_GRACE = 1000;
 
