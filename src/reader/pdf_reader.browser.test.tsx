@@ -557,12 +557,15 @@ describe('password', () => {
   const promptClosed = () =>
     vi.waitFor(() => expect(document.querySelector('.kv-password-frame')).toBeNull(), { timeout: 3000 });
 
-  it('asks again after a wrong password and opens page 1 with the right one', async () => {
+  it.each([
+    ['a wrong password', 'wrong'],
+    ['an empty password', ''],
+  ])('asks again after %s and opens page 1 with the right one', async (_what, wrong) => {
     const { host } = open('encrypted.pdf');
     await reached(host, 'password');
     await vi.waitFor(() => expect(field()).toBeTruthy());
     expect(getComputedStyle(reader(host)).backgroundColor).toBe(READER_BACKGROUND);
-    await userEvent.fill(field(), 'wrong');
+    if (wrong !== '') await userEvent.fill(field(), wrong);
     await userEvent.click(buttonNamed('OPEN', document.querySelector('ion-modal.show-modal')!));
     await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')!.textContent).toContain('Invalid Password'));
     await vi.waitFor(() => expect(field().value).toBe(''));
