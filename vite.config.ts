@@ -45,6 +45,8 @@ function contentPolicyInBuiltPage(): Plugin {
 const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
+  // The public suffix list's packed, minified build: a third of the size gzip of its module build.
+  resolve: { alias: [{ find: /^tldts$/, replacement: 'tldts/dist/index.esm.min.js' }] },
   plugins: [
     react(),
     { name: 'theme-color', transformIndexHtml: (html) => html.replace('%THEME_COLOR%', THEME_COLOR) },

@@ -25,13 +25,7 @@ function show() {
   return { mounted: m, spinner: m.host.querySelector<HTMLElement>('[role="progressbar"]')! };
 }
 
-/** The canvas the worker draws on, in a shadow tree inside the spinner. */
-function arcCanvas(spinner: HTMLElement): HTMLCanvasElement {
-  const holder = [...spinner.querySelectorAll('span')].find((element) => element.shadowRoot)!;
-  return holder.shadowRoot!.querySelector('canvas')!;
-}
-
-/** Resolves once the spinner's arc has been drawn, with its pixels then. */
+/** Resolves once the spinner's arc shows, with its pixels then. */
 async function drawnArc(spinner: HTMLElement): Promise<Uint8ClampedArray> {
   let drawn: Uint8ClampedArray = new Uint8ClampedArray();
   await vi.waitUntil(async () => arcPixels((drawn = await pixels(spinner))) > 0, { timeout: 3000 });
@@ -51,13 +45,8 @@ function arcPixels(data: Uint8ClampedArray): number {
 }
 
 describe('the page spinner', () => {
-  it('hands a canvas of its own tree to the worker, which draws an arc that keeps moving', async () => {
+  it('shows an arc that keeps moving', async () => {
     const { spinner } = show();
-    expect(spinner.querySelector('canvas')).toBeNull();
-    const canvas = arcCanvas(spinner);
-    expect(canvas.width).toBe(Math.round(36 * devicePixelRatio));
-    // A canvas handed over is drawn elsewhere: it has no context of its own any more.
-    expect(() => canvas.getContext('2d')).toThrow();
     const first = await drawnArc(spinner);
     await new Promise((resolve) => setTimeout(resolve, 350));
     const later = await pixels(spinner);
@@ -65,16 +54,13 @@ describe('the page spinner', () => {
     expect(later).not.toEqual(first);
   });
 
-  it('passes its arc on to the next spinner once it has gone, which the worker then draws', async () => {
-    const gone = show();
-    const canvas = arcCanvas(gone.spinner);
-    await drawnArc(gone.spinner);
-    gone.mounted.unmount();
-    mounted = [];
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  it('turns by an animation of its transform alone, which the compositor can run', () => {
     const { spinner } = show();
-    expect(arcCanvas(spinner)).toBe(canvas);
-    await drawnArc(spinner);
+    const animations = spinner.getAnimations({ subtree: true });
+    expect(animations).toHaveLength(1);
+    const keyframes = (animations[0]!.effect as KeyframeEffect).getKeyframes();
+    const animated = new Set(keyframes.flatMap((frame) => Object.keys(frame)).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)));
+    expect([...animated]).toEqual(['transform']);
   });
 
   it('draws its track in the primary colour at 20 % opacity', () => {

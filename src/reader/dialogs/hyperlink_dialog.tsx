@@ -13,12 +13,15 @@ import { DialogTitleLine } from './dialog_title_line';
 type AddressFormat = (address: string) => ShownAddress;
 
 // The public suffix list that finds a host's registrable domain weighs some
-// 50 kB gzip: it loads when a reader first shows, not with the home screen.
+// 50 kB gzip: it loads when the dialog is first asked to show an address,
+// not with the reader, whose opening it would slow.
 let formatLoading: Promise<AddressFormat> | null = null;
 
 function useShownAddress(address: string): ShownAddress | null {
   const [format, setFormat] = useState<AddressFormat | null>(null);
+  const wanted = address !== '';
   useEffect(() => {
+    if (!wanted) return;
     let live = true;
     formatLoading ??= import('../shown_address').then((module) => module.shownAddress);
     void formatLoading.then((loaded) => {
@@ -27,7 +30,7 @@ function useShownAddress(address: string): ShownAddress | null {
     return () => {
       live = false;
     };
-  }, []);
+  }, [wanted]);
   return useMemo(() => (format ? format(address) : null), [format, address]);
 }
 
