@@ -17,6 +17,11 @@ const config: CapacitorConfig = {
     errorPath: 'update_webview.html',
   },
   plugins: {
+    // Native fetch and cookies are not used: the page's own fetch stays under its content
+    // policy, and Capacitor's request proxy stays closed. (MainActivity also puts stand-ins
+    // without methods in place of both plugins.)
+    CapacitorHttp: { enabled: false },
+    CapacitorCookies: { enabled: false },
     SystemBars: {
       // The web view is laid out edge to edge (index.html asks for viewport-fit=cover) and the
       // page reads the bars and cut-outs from env(safe-area-inset-*). WebViews before 140

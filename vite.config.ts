@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { themeColor } from './scripts/theme_colors.mjs';
 import { DOH_ENDPOINTS } from './src/app/app_settings.ts';
 import {
+  POLICY_HEADER_FILE,
   TOOLKIT_STYLE_HASHES,
   contentSecurityPolicy,
   securityHeaders,
@@ -19,8 +20,11 @@ const PRECACHE_FILE_LIMIT_BYTES = 6 * 1024 * 1024;
 
 const POLICY = contentSecurityPolicy({ connect: DOH_ENDPOINTS, styleHashes: TOOLKIT_STYLE_HASHES });
 
+const HEADERS = securityHeaders(POLICY);
+
 /**
- * The content policy in the built page. Only there: the development server
+ * The content policy in the built page, and the header's text in a file of
+ * its own for the Android shell. Only in the build: the development server
  * runs inline scripts of its own (module reloading), which the policy refuses.
  */
 function contentPolicyInBuiltPage(): Plugin {
@@ -28,6 +32,9 @@ function contentPolicyInBuiltPage(): Plugin {
     name: 'kavrimo:content-security-policy',
     apply: 'build',
     transformIndexHtml: { order: 'post', handler: (html) => withPolicyMeta(html, POLICY) },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: POLICY_HEADER_FILE, source: HEADERS['Content-Security-Policy'] });
+    },
   };
 }
 
@@ -38,6 +45,8 @@ function contentPolicyInBuiltPage(): Plugin {
 const IONIC_COMPONENTS = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
+  // The public suffix list's packed, minified build: a third of the size gzip of its module build.
+  resolve: { alias: [{ find: /^tldts$/, replacement: 'tldts/dist/index.esm.min.js' }] },
   plugins: [
     react(),
     { name: 'theme-color', transformIndexHtml: (html) => html.replace('%THEME_COLOR%', THEME_COLOR) },
@@ -89,6 +98,6 @@ export default defineConfig({
   preview: {
     host: '127.0.0.1',
     port: 4173,
-    headers: securityHeaders(POLICY),
+    headers: HEADERS,
   },
 });

@@ -34,6 +34,7 @@ export default mergeConfig(
               '@capacitor/network',
               '@capacitor-community/admob',
               'pdfjs-dist',
+              'pdfjs-dist/build/pdf.worker.min.mjs',
               '@cantoo/pdf-lib',
             ],
           },

@@ -135,6 +135,7 @@ function cycleRows({ count: cycleCount, afterFirst, afterLast }) {
   return [
     row(`(d) JS heap, after ${cycleCount} cycles / after 1 (after warm-up)`, afterLast.heapBytes, afterFirst.heapBytes, mib, 1.05),
     row(`(d) workers' JS heaps, after ${cycleCount} cycles / after 1`, afterLast.workerHeapBytes, afterFirst.workerHeapBytes, mib, 1.05),
+    row(`(d) workers alive, after ${cycleCount} cycles / after 1`, afterLast.workers, afterFirst.workers, count, 1),
     row(`(d) renderer processes' memory, after ${cycleCount} cycles / after 1`, afterLast.rendererBytes, afterFirst.rendererBytes, mib, 1.1),
     row(`(d) live canvases, after ${cycleCount} cycles / after 1`, afterLast.alive, afterFirst.alive, count, 1.1),
     // Against none: the ratio is 1 when none is left open, and infinite otherwise.

@@ -57,7 +57,7 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const LONG_SCROLL_SECONDS = 60;
 const CYCLES = 50;
 const CLOSE_SETTLE_MS = 2000;
-const WARM_UP_CYCLES = 3;
+const WARM_UP_CYCLES = 25;
 // Touch drags at a slow and a quick reading pace, each for at most this long.
 const DRAG_SPEEDS = [800, 2200];
 const DRAG_SECONDS = 15;
@@ -203,8 +203,10 @@ async function cycleFigures(browser, origin, chapter) {
     await phone.page.waitForSelector('body[data-ready="true"]');
     const cycle = () =>
       phone.page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
-    // Code compiled lazily and workers started late (the spinners') come
-    // with the first cycles in a fresh page; they are not what cycles hold.
+    // V8 compiles our code and pdf.js's as it gets hot, over the first few
+    // dozen cycles in a fresh page (heap snapshots: compiled code and its
+    // feedback, levelling off), and the raw-PDF worker starts when first
+    // asked: none of that is what cycles hold.
     for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle();
     await cycle();
     const afterFirst = await heapFigures(phone.page, memory);

@@ -64,8 +64,15 @@ export function sha256Source(text: string): string {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 }
 
+/**
+ * The build's file holding the content-policy header's text, for the Android
+ * shell, whose local server sends no headers: its WebView client adds the
+ * header to the app's own responses (ContentPolicyWebViewClient.java).
+ */
+export const POLICY_HEADER_FILE = 'content-security-policy.txt';
+
 /** The headers a web server sends with every response of the build. */
-export function securityHeaders(policy: string): Record<string, string> {
+export function securityHeaders(policy: string): Record<string, string> & { 'Content-Security-Policy': string } {
   return {
     // Framing can only be refused by a header.
     'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../platform/host_resolver';
 import { FakeHostResolver, internetAddress } from '../platform/host_resolver_fake';
 import { PlatformError, type LinkKind } from '../platform/link_monitor';
@@ -14,7 +14,11 @@ type Step =
   | ['checkFails', 'platform' | 'other']
   | ['link', string]
   | ['probe', number, Answer]
-  | ['dispose'];
+  | ['dispose']
+  /** Lets this many milliseconds pass. */
+  | ['wait', number]
+  /** So many lookups have been made by now. */
+  | ['lookups', number];
 
 interface Row {
   name: string;
@@ -29,6 +33,17 @@ interface Row {
 }
 
 const W: Step[] = [['start'], ['check', 'wifi']];
+/** Wi-Fi whose first lookup fails with a socket error: offline while the link is up. */
+const FAILED: Step[] = [...W, ['link', 'wifi'], ['probe', 0, 'socketError']];
+const MINUTES = 60_000;
+
+/** The lookup is made again after `pause` and not a moment before; it is lookup number `index`. */
+const lookedAgain = (pause: number, index: number): Step[] => [
+  ['wait', pause - 1],
+  ['lookups', index],
+  ['wait', 1],
+  ['lookups', index + 1],
+];
 
 const rows: Row[] = [
   { name: 'pending until the initial check answers', steps: [['start']], notified: [], final: null, lookups: 0 },
@@ -150,6 +165,109 @@ const rows: Row[] = [
     lookups: 2,
   },
   {
+    name: 'offline while the link is up: looked up again after 2 s, 4 s, 8 s until the lookup answers',
+    steps: [
+      ...FAILED,
+      ...lookedAgain(2000, 1),
+      ['probe', 1, 'socketError'],
+      ...lookedAgain(4000, 2),
+      ['probe', 2, 'socketError'],
+      ...lookedAgain(8000, 3),
+      ['probe', 3, 'address'],
+      ['wait', 10 * MINUTES],
+    ],
+    notified: [true, false, true],
+    final: true,
+    lookups: 4,
+  },
+  {
+    name: 'the pause grows to a minute and stays there',
+    steps: [
+      ...FAILED,
+      ...[2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000].flatMap((pause, index): Step[] => [
+        ...lookedAgain(pause, index + 1),
+        ['probe', index + 1, 'socketError'],
+      ]),
+    ],
+    notified: [true, false],
+    final: false,
+    lookups: 8,
+  },
+  {
+    name: 'a lookup made again that finds no address is pending, and the looking stops',
+    steps: [...FAILED, ['wait', 2000], ['probe', 1, 'empty'], ['wait', 10 * MINUTES]],
+    notified: [true, false, null],
+    final: null,
+    lookups: 2,
+  },
+  {
+    name: 'a lookup made again that fails otherwise changes nothing and is made again',
+    steps: [...FAILED, ['wait', 2000], ['probe', 1, 'otherError'], ...lookedAgain(4000, 2), ['probe', 2, 'address']],
+    notified: [true, false, true],
+    final: true,
+    lookups: 3,
+  },
+  {
+    name: 'a lost link stops the looking',
+    steps: [...FAILED, ['link', 'none'], ['wait', 10 * MINUTES]],
+    notified: [true, false, false],
+    final: false,
+    lookups: 1,
+  },
+  {
+    name: 'a link lost while a lookup made again runs drops its answer',
+    steps: [...FAILED, ['wait', 2000], ['link', 'none'], ['probe', 1, 'address'], ['wait', 10 * MINUTES]],
+    notified: [true, false, false],
+    final: false,
+    lookups: 2,
+  },
+  {
+    name: 'repeated link changes never double the looking, and each starts the pause afresh',
+    steps: [
+      ...FAILED,
+      ['wait', 2000],
+      ['probe', 1, 'socketError'],
+      ['link', 'wifi'],
+      ['link', 'mobile'],
+      ['probe', 2, 'socketError'],
+      ['probe', 3, 'socketError'],
+      ...lookedAgain(2000, 4),
+    ],
+    notified: [true, false, false, false],
+    final: false,
+    lookups: 5,
+  },
+  {
+    name: 'started twice, the looking is still one',
+    steps: [
+      ['start'],
+      ['start'],
+      ['check', 'wifi'],
+      ['check', 'wifi'],
+      ['link', 'wifi'],
+      ['probe', 0, 'socketError'],
+      ['probe', 1, 'socketError'],
+      ...lookedAgain(2000, 2),
+    ],
+    notified: [true, true, false, false],
+    final: false,
+    lookups: 3,
+  },
+  {
+    name: 'disposal stops the looking; later changes still update the status without it',
+    steps: [
+      ...FAILED,
+      ['dispose'],
+      ['wait', 10 * MINUTES],
+      ['link', 'wifi'],
+      ['probe', 1, 'socketError'],
+      ['wait', 10 * MINUTES],
+    ],
+    notified: [true, false],
+    final: false,
+    lookups: 2,
+  },
+  {
     name: 'after disposal events still update the status and notify no one',
     steps: [...W, ['dispose'], ['link', 'none'], ['link', 'wifi'], ['probe', 0, 'address']],
     notified: [true],
@@ -172,9 +290,14 @@ function answer(resolver: FakeHostResolver, index: number, kind: Answer): void {
   answers[kind]();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -189,6 +312,8 @@ describe('ConnectivityProvider', () => {
       if (result instanceof Promise) result.catch(() => uncaught.push(where));
     };
 
+    const started = Date.now();
+    const elapsed = () => Date.now() - started;
     const provider = new ConnectivityProvider(monitor, resolver);
     expect(provider.isOnline).toBeNull();
     const notified: (boolean | null)[] = [];
@@ -215,6 +340,12 @@ describe('ConnectivityProvider', () => {
           break;
         case 'dispose':
           provider.dispose();
+          break;
+        case 'wait':
+          await vi.advanceTimersByTimeAsync(step[1]);
+          break;
+        case 'lookups':
+          expect(resolver.lookups, `lookups by ${elapsed()} ms`).toHaveLength(step[1]);
           break;
       }
       await settle();

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from './host_resolver';
-import { addressesOf, createDohHostResolver, DnsAnswerError, parseAddress } from './host_resolver_doh';
+import {
+  addressesOf,
+  createDohHostResolver,
+  DnsAnswerError,
+  MAX_ANSWER_BYTES,
+  MAX_QUOTED_CHARS,
+  parseIpv4,
+} from './host_resolver_doh';
 
 const ENDPOINT = 'https://dns.test/dns-query';
 const SECOND = 'https://other-dns.test/resolve';
@@ -17,7 +24,7 @@ function resolverAnswering(respond: () => Promise<Response>) {
 const json = (body: unknown, status = 200) => async () => new Response(JSON.stringify(body), { status });
 
 describe('DNS-over-HTTPS resolver', () => {
-  it('asks the endpoint for the host in the JSON form and returns the address records in order', async () => {
+  it('asks the endpoint for the host in the JSON form and returns the A records in order', async () => {
     const { resolver, requests } = resolverAnswering(
       json({
         Status: 0,
@@ -25,6 +32,7 @@ describe('DNS-over-HTTPS resolver', () => {
           { name: 'example.com', type: 5, data: 'alias.example.net.' },
           { name: 'example.com', type: 1, data: '93.184.215.14' },
           { name: 'example.com', type: 28, data: '2606:2800:21f:cb07:6820:80da:af6b:8b2c' },
+          { name: 'example.com', type: 1, data: '192.0.2.7' },
         ],
       }),
     );
@@ -32,7 +40,7 @@ describe('DNS-over-HTTPS resolver', () => {
     expect(requests).toEqual([{ url: `${ENDPOINT}?name=example.com&type=A`, accept: 'application/dns-json' }]);
     expect(addresses.map((address) => [...address.rawAddress])).toEqual([
       [93, 184, 215, 14],
-      [0x26, 0x06, 0x28, 0x00, 0x02, 0x1f, 0xcb, 0x07, 0x68, 0x20, 0x80, 0xda, 0xaf, 0x6b, 0x8b, 0x2c],
+      [192, 0, 2, 7],
     ]);
   });
 
@@ -106,17 +114,66 @@ describe('DNS-over-HTTPS resolver with a second endpoint', () => {
   });
 });
 
-describe('parseAddress', () => {
+describe('parseIpv4', () => {
   it.each([
     ['1.2.3.4', [1, 2, 3, 4]],
-    ['::1', [...Array<number>(15).fill(0), 1]],
-    ['fe80::', [0xfe, 0x80, ...Array<number>(14).fill(0)]],
-    ['::ffff:10.0.0.1', [...Array<number>(10).fill(0), 0xff, 0xff, 10, 0, 0, 1]],
+    ['255.255.255.0', [255, 255, 255, 0]],
   ])('%s', (text, bytes) => {
-    expect([...(parseAddress(text) ?? [])]).toEqual(bytes);
+    expect([...(parseIpv4(text) ?? [])]).toEqual(bytes);
   });
 
-  it.each(['256.1.1.1', '1.2.3', '1:2:3:4:5:6:7:8:9', '1::2::3', '1:2:3:4:5:6:7:8::', 'g::1', ''])('rejects %j', (text) => {
-    expect(parseAddress(text)).toBeNull();
+  it.each(['256.1.1.1', '1.2.3', '1.2.3.4.5', '1.2.3.x', '::1', '1.2.3.4 ', ''])('rejects %j', (text) => {
+    expect(parseIpv4(text)).toBeNull();
+  });
+});
+
+/** An answer that streams `chunks` chunks of `size` bytes of JSON-ish text, counting the chunks taken. */
+function streamedAnswer(chunks: number, size: number) {
+  const taken = { count: 0, cancelled: false };
+  const chunk = new TextEncoder().encode(' '.repeat(size));
+  const head = new TextEncoder().encode('{"Status":0,"Answer":[{"type":1,"data":"192.0.2.7"}]}');
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (taken.count === chunks) return controller.close();
+      controller.enqueue(taken.count === 0 ? head : chunk);
+      taken.count += 1;
+    },
+    cancel() {
+      taken.cancelled = true;
+    },
+  });
+  return { taken, response: async () => new Response(body) };
+}
+
+describe('what is read of an answer, and what an error quotes', () => {
+  it('reads a small answer whole', async () => {
+    const answer = streamedAnswer(8, 1024);
+    const { resolver } = resolverAnswering(answer.response);
+    expect((await resolver.lookup('example.com')).map((address) => [...address.rawAddress])).toEqual([[192, 0, 2, 7]]);
+    expect(answer.taken).toEqual({ count: 8, cancelled: false });
+  });
+
+  it('stops reading an answer past its cap and gives it up', async () => {
+    const answer = streamedAnswer(40 * 1024, 1024);
+    const { resolver } = resolverAnswering(answer.response);
+    await expect(resolver.lookup('example.com')).rejects.toThrow(
+      new DnsAnswerError(`the resolver's answer is longer than ${MAX_ANSWER_BYTES} bytes`),
+    );
+    expect(answer.taken.count).toBeLessThanOrEqual(MAX_ANSWER_BYTES / 1024 + 2);
+    expect(answer.taken.cancelled).toBe(true);
+  });
+
+  // Within the answer's cap, far beyond what a message quotes.
+  const long = 'x'.repeat(8000);
+  it.each([
+    ['an address record', json({ Status: 0, Answer: [{ type: 1, data: long }] }), DnsAnswerError, `"${long}"`],
+    ['a failed request', async () => Promise.reject(new TypeError(long)), SocketError, `TypeError: ${long}`],
+  ] as const)('%s is quoted in a few characters only', async (_what, respond, kind, foreign) => {
+    const { resolver } = resolverAnswering(respond);
+    const failure: unknown = await resolver.lookup('example.com').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    const message = (failure as Error).message;
+    expect(message).toContain(`${foreign.slice(0, MAX_QUOTED_CHARS)}… (${foreign.length} characters)`);
+    expect(message.length).toBeLessThan(MAX_QUOTED_CHARS + 100);
   });
 });

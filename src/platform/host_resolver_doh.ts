@@ -4,6 +4,10 @@
 // Each lookup asks the endpoints in turn until one answers, so a network that
 // blocks one public resolver, or that resolver being down, is not taken for
 // a failed lookup; only the last endpoint's failure is reported.
+//
+// Only A records are asked for, so the addresses are IPv4. An answer is read
+// only up to a small size (a real one is a few hundred bytes), and an error
+// quotes at most a few characters of it.
 import { SocketError, type HostResolver, type InternetAddress } from './host_resolver';
 
 /** The resolver answered, but not with a usable DNS answer. */
@@ -13,7 +17,41 @@ export class DnsAnswerError extends Error {
 
 const NO_ERROR = 0;
 const RECORD_A = 1;
-const RECORD_AAAA = 28;
+
+/** The most of an answer that is read. */
+export const MAX_ANSWER_BYTES = 16 * 1024;
+/** The most of a foreign text that an error message quotes. */
+export const MAX_QUOTED_CHARS = 64;
+
+/** `text` as an error message quotes it: at most `MAX_QUOTED_CHARS`, the rest marked as left out. */
+export function quoted(text: string): string {
+  return text.length <= MAX_QUOTED_CHARS ? text : `${text.slice(0, MAX_QUOTED_CHARS)}… (${text.length} characters)`;
+}
+
+/** The body's text, or a `DnsAnswerError` as soon as it grows past `MAX_ANSWER_BYTES`. */
+async function readCapped(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => {});
+      throw new DnsAnswerError(`the resolver's answer is longer than ${MAX_ANSWER_BYTES} bytes`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
 
 export function createDohHostResolver(
   endpoints: readonly string[],
@@ -33,11 +71,15 @@ export function createDohHostResolver(
         credentials: 'omit',
         referrerPolicy: 'no-referrer',
       });
-      text = await response.text();
+      if (!response.ok) {
+        void response.body?.cancel().catch(() => {});
+        throw new DnsAnswerError(`the resolver answered HTTP ${response.status}`);
+      }
+      text = await readCapped(response);
     } catch (error) {
-      throw new SocketError(`lookup of ${host} failed: ${String(error)}`, { cause: error });
+      if (error instanceof DnsAnswerError) throw error;
+      throw new SocketError(`lookup of ${host} failed: ${quoted(String(error))}`, { cause: error });
     }
-    if (!response.ok) throw new DnsAnswerError(`the resolver answered HTTP ${response.status}`);
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -61,7 +103,7 @@ export function createDohHostResolver(
   };
 }
 
-/** The addresses in a JSON DNS answer, in answer order. */
+/** The addresses of the A records in a JSON DNS answer, in answer order. */
 export function addressesOf(body: unknown, host: string): InternetAddress[] {
   if (!isRecord(body) || typeof body.Status !== 'number') throw new DnsAnswerError('the answer has no status');
   // A name the resolver cannot resolve is what a system resolver reports as a
@@ -72,9 +114,9 @@ export function addressesOf(body: unknown, host: string): InternetAddress[] {
   const addresses: InternetAddress[] = [];
   for (const record of records) {
     if (!isRecord(record)) throw new DnsAnswerError('an answer record is not an object');
-    if (record.type !== RECORD_A && record.type !== RECORD_AAAA) continue;
-    const bytes = typeof record.data === 'string' ? parseAddress(record.data) : null;
-    if (!bytes) throw new DnsAnswerError(`an address record holds ${JSON.stringify(record.data)}`);
+    if (record.type !== RECORD_A) continue;
+    const bytes = typeof record.data === 'string' ? parseIpv4(record.data) : null;
+    if (!bytes) throw new DnsAnswerError(`an address record holds ${quoted(JSON.stringify(record.data) ?? String(record.data))}`);
     addresses.push({ rawAddress: bytes });
   }
   return addresses;
@@ -84,42 +126,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The bytes of a textual IPv4 or IPv6 address, or null if it is neither. */
-export function parseAddress(text: string): Uint8Array | null {
-  return text.includes(':') ? parseIpv6(text) : parseIpv4(text);
-}
-
-function parseIpv4(text: string): Uint8Array | null {
+/** The bytes of a textual IPv4 address, or null if it is none. */
+export function parseIpv4(text: string): Uint8Array | null {
   const parts = text.split('.');
   if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)) return null;
   return Uint8Array.from(parts, Number);
-}
-
-function parseIpv6(text: string): Uint8Array | null {
-  const halves = text.split('::');
-  if (halves.length > 2) return null;
-  const groups = (half: string | undefined): number[] | null => {
-    if (!half) return [];
-    const words: number[] = [];
-    const parts = half.split(':');
-    for (const [index, part] of parts.entries()) {
-      if (index === parts.length - 1 && part.includes('.')) {
-        const v4 = parseIpv4(part);
-        if (!v4) return null;
-        words.push(((v4[0] ?? 0) << 8) | (v4[1] ?? 0), ((v4[2] ?? 0) << 8) | (v4[3] ?? 0));
-      } else if (/^[0-9a-f]{1,4}$/i.test(part)) {
-        words.push(parseInt(part, 16));
-      } else {
-        return null;
-      }
-    }
-    return words;
-  };
-  const head = groups(halves[0]);
-  const tail = groups(halves[1]);
-  if (!head || !tail) return null;
-  const missing = 8 - head.length - tail.length;
-  if (halves.length === 1 ? missing !== 0 : missing < 1) return null;
-  const words = [...head, ...Array<number>(missing).fill(0), ...tail];
-  return Uint8Array.from(words.flatMap((word) => [word >> 8, word & 0xff]));
 }

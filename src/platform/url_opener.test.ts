@@ -6,11 +6,12 @@ import { createWebUrlOpener } from './url_opener_web';
 function stubWindow(origin = 'https://localhost') {
   const assigned: string[] = [];
   const opened: unknown[][] = [];
+  const { protocol, hostname } = new URL(origin);
   return {
     assigned,
     opened,
     win: {
-      location: { origin, assign: (url: string | URL) => void assigned.push(String(url)) },
+      location: { protocol, hostname, assign: (url: string | URL) => void assigned.push(String(url)) },
       open: (...args: unknown[]) => {
         opened.push(args);
         return null;
@@ -42,6 +43,10 @@ describe('Capacitor URL opener', () => {
     ['default', 'mailto:a@b.org', ['mailto:a@b.org']],
     ['external', 'https://example.org/x', ['https://example.org/x']],
     ['external', 'https://localhost/index.html', []],
+    ['external', 'https://localhost:8443/', []],
+    ['external', 'https://LOCALHOST:1/x', []],
+    ['external', 'http://localhost/', ['http://localhost/']],
+    ['external', 'https://localhost.example.org/', ['https://localhost.example.org/']],
     ['default', 'not a url', []],
   ] as const)('%s %s', async (how, address, expected) => {
     const { win, assigned } = stubWindow('https://localhost');

@@ -5,19 +5,27 @@
 // device's browser for http(s), without a native plugin.
 import type { UrlOpener } from './url_opener';
 
-type ShellWindow = { location: Pick<Location, 'assign' | 'origin'> };
+type ShellWindow = { location: Pick<Location, 'assign' | 'protocol' | 'hostname'> };
+
+/**
+ * Whether the shell would load `url` into the app's own WebView: its WebView
+ * client keeps every address of the app's host and scheme, whatever the port
+ * ("https://localhost:8443/" as much as "https://localhost/").
+ */
+function loadsInsideApp(url: URL, app: Pick<Location, 'protocol' | 'hostname'>): boolean {
+  return url.protocol === app.protocol && url.hostname === app.hostname;
+}
 
 export function createCapacitorUrlOpener(win: ShellWindow = window): UrlOpener {
   const handOn = (address: string): void => {
-    let origin: string;
+    let url: URL;
     try {
-      origin = new URL(address).origin;
+      url = new URL(address);
     } catch {
       return;
     }
-    // An address on the app's own origin would be loaded into the app's
-    // WebView instead of an outside application, replacing the app.
-    if (origin === win.location.origin) return;
+    // Such an address would replace the app instead of opening outside it.
+    if (loadsInsideApp(url, win.location)) return;
     win.location.assign(address);
   };
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_ADDRESS_LENGTH, resolveLinkAddress, shownAddress, type LinkTarget } from './link_address';
+import { MAX_ADDRESS_LENGTH, resolveLinkAddress, type LinkTarget } from './link_address';
 
 const web = (address: string): LinkTarget => ({ kind: 'web', address });
 const mail = (address: string): LinkTarget => ({ kind: 'mail', address });
@@ -67,20 +67,37 @@ describe('resolveLinkAddress', () => {
   });
 });
 
-describe('shownAddress', () => {
-  it.each([
-    ['short', 'https://example.org/', 30, 'https://example.org/'],
-    ['exactly at the limit', 'a'.repeat(10), 10, 'a'.repeat(10)],
-    ['long: start and end kept', 'https://example.org/abcdefghijklmnop', 11, 'https:…mnop'],
-    ['characters outside the BMP stay whole', `https://${'𝔸'.repeat(20)}`, 11, 'https:…𝔸𝔸𝔸𝔸'],
-  ])('%s', (_what, address, max, shown) => {
-    expect(shownAddress(address, max)).toBe(shown);
+describe('mail links hand on the recipients, cc, subject and body only', () => {
+  it.each<[string, string]>([
+    ['mailto:desk@school.edu', 'mailto:desk@school.edu'],
+    ['mailto:a@b.org,c@d.org?cc=e@f.org&subject=Hi&body=Page%201', 'mailto:a@b.org,c@d.org?cc=e@f.org&subject=Hi&body=Page%201'],
+    ['mailto:?to=a@b.org&Subject=Hi', 'mailto:?to=a@b.org&Subject=Hi'],
+    // a hidden copy, attached files and any other field are dropped
+    ['mailto:a@b.org?bcc=spy@evil.example&subject=Hi', 'mailto:a@b.org?subject=Hi'],
+    ['mailto:a@b.org?BCC=spy@evil.example', 'mailto:a@b.org'],
+    ['mailto:a@b.org?%62cc=spy@evil.example', 'mailto:a@b.org'],
+    ['mailto:a@b.org?attach=/sdcard/notes.txt&attachment=file:///data/data/app/x&body=hi', 'mailto:a@b.org?body=hi'],
+    ['mailto:a@b.org?from=head@school.edu&in-reply-to=%3Cx%3E&x-priority=1', 'mailto:a@b.org'],
+    ['mailto:a@b.org?subject%20=x&sub%ZZject=y&&=z', 'mailto:a@b.org'],
+    // values stay as written: "+" is no space in a mail link
+    ['mailto:a@b.org?subject=1+1%3D2', 'mailto:a@b.org?subject=1+1%3D2'],
+    ['mailto:a@b.org?subject=Chapter 1#frag', 'mailto:a@b.org?subject=Chapter%201'],
+  ])('%s', (uri, address) => {
+    expect(resolveLinkAddress(uri, false)).toEqual(mail(address));
   });
+});
 
-  it('never grows past its limit and keeps the host of a 2 MB address in view', () => {
-    const shown = shownAddress(`https://example.org/${'a'.repeat(2 * 1024 * 1024)}`);
-    expect(Array.from(shown).length).toBeLessThanOrEqual(160);
-    expect(shown.startsWith('https://example.org/')).toBe(true);
-    expect(shown).toContain('…');
+describe('web links whose host no resolver could look up are refused', () => {
+  const label = (n: number) => 'a'.repeat(n);
+  it.each([
+    ['a 63-character label', `https://${label(63)}.example/`, true],
+    ['a 64-character label', `https://${label(64)}.example/`, false],
+    ['a 253-character name', `https://${[label(63), label(63), label(63), label(61)].join('.')}/`, true],
+    ['a 253-character name with its root dot', `https://${[label(63), label(63), label(63), label(61)].join('.')}./`, true],
+    ['a 255-character name', `https://${[label(63), label(63), label(63), label(63)].join('.')}/`, false],
+    ['a long name as link text', `${Array<string>(60).fill('accounts').join('.')}.evil.example`, false],
+    ['an IPv6 address', 'https://[2001:db8::1]:8443/x', true],
+  ])('%s', (_what, uri, followed) => {
+    expect(resolveLinkAddress(uri, uri.startsWith('https://') ? false : true) !== null).toBe(followed);
   });
 });

@@ -10,7 +10,7 @@
 
 export interface LinkTarget {
   kind: 'mail' | 'web';
-  /** The parsed address (its `href`), exactly what the opener is given. */
+  /** The parsed address (its `href`; a mail address keeps only some header fields), exactly what the opener is given. */
   address: string;
 }
 
@@ -51,24 +51,52 @@ export function resolveLinkAddress(uri: string, borderIsLinkText: boolean): Link
   if (url.protocol === 'mailto:') kind = 'mail';
   else if (url.protocol === 'http:' || url.protocol === 'https:') {
     if (url.hostname === '') return null;
+    // The dialog shows the host whole; a name no resolver could look up
+    // would only serve to push the real site out of sight.
+    if (!isResolvableHost(url.hostname)) return null;
     kind = 'web';
     // "https://www.google.com@example.org/" goes to example.org: a user name
     // or password in a document's link only serves to disguise the host.
     url.username = '';
     url.password = '';
   } else return null;
-  if (url.href.length > MAX_ADDRESS_LENGTH) return null;
-  return { kind, address: url.href };
+  const address = kind === 'mail' ? mailAddress(url) : url.href;
+  if (address.length > MAX_ADDRESS_LENGTH) return null;
+  return { kind, address };
 }
 
-/** How long a shown address may be before its middle gives way to an ellipsis. */
-export const SHOWN_ADDRESS_LENGTH = 160;
+/** The longest name DNS carries, and its longest label. */
+const MAX_HOST_LENGTH = 253;
+const MAX_LABEL_LENGTH = 63;
 
-/** The address as the dialog shows it: whole when short, else its start and end around "…". */
-export function shownAddress(address: string, max = SHOWN_ADDRESS_LENGTH): string {
-  const chars = Array.from(address);
-  if (chars.length <= max) return address;
-  const head = Math.ceil((max - 1) * 0.6);
-  const tail = max - 1 - head;
-  return `${chars.slice(0, head).join('')}…${chars.slice(chars.length - tail).join('')}`;
+function isResolvableHost(hostname: string): boolean {
+  if (hostname.startsWith('[')) return true;
+  const name = hostname.endsWith('.') ? hostname.slice(0, -1) : hostname;
+  return name.length <= MAX_HOST_LENGTH && name.split('.').every((label) => label.length <= MAX_LABEL_LENGTH);
+}
+
+/**
+ * The header fields a mail link may fill in. The body is kept: the mail
+ * application shows it in the message being written, and nothing is sent
+ * until the user sends it. Everything else is dropped: a "bcc" would copy
+ * the message to someone the user does not see, an "attach" or
+ * "attachment" would add a file of the device, and other fields ("from",
+ * "in-reply-to" …) have no business in a link from a document.
+ */
+const MAIL_FIELDS: ReadonlySet<string> = new Set(['to', 'cc', 'subject', 'body']);
+
+function isKeptMailField(field: string): boolean {
+  const name = field.split('=', 1)[0] ?? '';
+  try {
+    // Names are percent-encoded like values: "%62cc" is "bcc".
+    return MAIL_FIELDS.has(decodeURIComponent(name).toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/** The mail address with its recipients and only the kept header fields, each as written. */
+function mailAddress(url: URL): string {
+  const kept = url.search.slice(1).split('&').filter(isKeptMailField);
+  return `mailto:${url.pathname}${kept.length > 0 ? `?${kept.join('&')}` : ''}`;
 }

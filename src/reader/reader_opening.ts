@@ -65,7 +65,10 @@ export function prepareReader(): void {
 export function useReaderOpening(assetPath: string, firstPageScale: FirstPageScale): ReaderOpening {
   const [state, setState] = useState<OpenState>(LOADING);
   const opened = useRef<{ doc: PdfDocument; bytes: Uint8Array } | null>(null);
-  const password = useRef<{ request: PasswordRequest | null; give: () => void } | null>(null);
+  // `tried` once a password has been handed on: the renderer asking again
+  // means it was wrong, whatever reason it gives (for an empty password it
+  // says one is needed, not that it is incorrect).
+  const password = useRef<{ request: PasswordRequest | null; give: () => void; tried: boolean } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -107,11 +110,12 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
         bytes,
         (request) => {
           if (!live || givenUp) return;
-          password.current = { request, give: giveUp };
+          const wrong = request.wrong || password.current?.tried === true;
+          password.current = { request, give: giveUp, tried: false };
           setState((s) => ({
             ...s,
             phase: 'password',
-            passwordError: request.wrong ? INVALID_PASSWORD : null,
+            passwordError: wrong ? INVALID_PASSWORD : null,
             passwordAttempt: s.passwordAttempt + 1,
           }));
         },
@@ -151,7 +155,7 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
   const submitPassword = useCallback((text: string) => {
     const pending = password.current?.request;
     if (!pending) return;
-    password.current = { request: null, give: password.current?.give ?? (() => {}) };
+    password.current = { request: null, give: password.current?.give ?? (() => {}), tried: true };
     pending.submit(text);
   }, []);
 

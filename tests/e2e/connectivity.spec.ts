@@ -120,25 +120,43 @@ test('the lookup decides after a new link: empty is pending, a failed request of
   await expect(grid(page)).toBeHidden();
   expect(resolver.secondRequests).toHaveLength(0);
 
-  // Neither resolver can be reached.
+  // Neither resolver can be reached. While offline with the link up, the app
+  // asks again every few seconds, so the counts below are lower bounds.
   resolver.answer = 'failure';
   await reconnect(context, page);
-  await expect.poll(() => resolver.requests.length).toBe(2);
-  await expect.poll(() => resolver.secondRequests.length).toBe(1);
+  await expect.poll(() => resolver.requests.length).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => resolver.secondRequests.length).toBeGreaterThanOrEqual(1);
   await expect(noInternet(page)).toBeVisible();
 
   resolver.answer = 'httpError';
+  const before = [resolver.requests.length, resolver.secondRequests.length];
   await reconnect(context, page);
   await expect.poll(() => pageErrors.length).toBe(1);
   expect(pageErrors[0]).toMatch(/DnsAnswerError/);
   await expect(noInternet(page)).toBeVisible();
-  expect([resolver.requests.length, resolver.secondRequests.length]).toEqual([3, 2]);
+  expect(resolver.requests.length).toBeGreaterThan(before[0]!);
+  expect(resolver.secondRequests.length).toBeGreaterThan(before[1]!);
 
   // The app lives on: the next link change is handled as usual.
   resolver.answer = 'addresses';
   await reconnect(context, page);
   await expect(grid(page)).toBeVisible();
-  expect([resolver.requests.length, resolver.secondRequests.length]).toEqual([4, 2]);
+  // Asking again reports no error of its own.
+  expect(pageErrors).toHaveLength(1);
+});
+
+test('a lookup that fails just after the link came back is made again until it answers', async ({ page, context }) => {
+  const resolver = await answerResolver(context);
+  await openHome(page);
+  resolver.answer = 'failure';
+  await reconnect(context, page);
+  await expect.poll(() => resolver.secondRequests.length).toBe(1);
+  await expect(noInternet(page)).toBeVisible();
+
+  // No link change follows: the app asks again by itself, after a couple of seconds.
+  resolver.answer = 'addresses';
+  await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+  expect([resolver.requests.length, resolver.secondRequests.length]).toEqual([2, 1]);
 });
 
 test('a network that blocks the first resolver is online when the second one answers', async ({ page, context }) => {
@@ -156,7 +174,7 @@ test('a network that blocks the first resolver is online when the second one ans
   // The second resolver's own failure is the lookup's.
   resolver.secondAnswer = 'failure';
   await reconnect(context, page);
-  await expect.poll(() => resolver.secondRequests.length).toBe(2);
+  await expect.poll(() => resolver.secondRequests.length).toBeGreaterThanOrEqual(2);
   await expect(noInternet(page)).toBeVisible();
 });
 

@@ -5,7 +5,7 @@
 // is refused.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { sha256Source } from '../../scripts/csp/content_security_policy';
+import { POLICY_HEADER_FILE, sha256Source } from '../../scripts/csp/content_security_policy';
 import { answerResolvers } from './resolvers';
 import { expect, test, type Page } from './fixtures';
 
@@ -45,6 +45,8 @@ test('the page and the server carry the same policy; the built page has no inlin
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');
   expect(headers['permissions-policy']).toContain('geolocation=()');
+  // The Android shell sends the header's text from this file of the build.
+  expect(await (await request.get(`/${POLICY_HEADER_FILE}`)).text()).toBe(headers['content-security-policy']);
   // The meta tag alone holds where no server sends the header (the Android WebView's local server).
   await page.goto('/');
   expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(meta);

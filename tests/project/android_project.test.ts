@@ -4,7 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { Plugin, PluginOption } from 'vite';
 import config from '../../capacitor.config';
+import viteConfig from '../../vite.config';
+import { POLICY_HEADER_FILE } from '../../scripts/csp/content_security_policy';
 import { PEACH } from '../../scripts/images/icon_layouts.mjs';
 import { SYSTEM_CLICK_PLUGIN_NAME } from '../../src/platform/system_click_plugin';
 import { HOST_LOOKUP_ERRORS, HOST_LOOKUP_PLUGIN_NAME } from '../../src/platform/host_lookup_plugin';
@@ -199,5 +202,62 @@ describe('native side of the app', () => {
   it('keeps the light theme and dark bar icons also in dark mode', () => {
     expect(read(`${appDir}/res/values/styles.xml`)).not.toContain('DayNight');
     expect(config.plugins?.SystemBars).toMatchObject({ style: 'LIGHT', insetsHandling: 'native' });
+  });
+});
+
+/** The build's plugins, flattened as Vite flattens them. */
+function vitePlugins(options: PluginOption | PluginOption[] | undefined): Plugin[] {
+  if (Array.isArray(options)) return options.flatMap(vitePlugins);
+  return options && typeof options === 'object' && 'name' in options ? [options] : [];
+}
+
+/** What the build's content-policy plugin writes as files of its own. */
+function emittedByPolicyPlugin(): { fileName?: string; source?: unknown }[] {
+  const plugin = vitePlugins(viteConfig.plugins).find((candidate) => candidate.name === 'kavrimo:content-security-policy');
+  const hook = plugin?.generateBundle;
+  const generate = typeof hook === 'function' ? hook : hook?.handler;
+  const emitted: { fileName?: string; source?: unknown }[] = [];
+  const context = { emitFile: (file: { fileName?: string; source?: unknown }) => void emitted.push(file) };
+  (generate as ((this: typeof context) => void) | undefined)?.call(context);
+  return emitted;
+}
+
+describe('content policy inside the Android shell', () => {
+  const client = read(`${javaDir}/ContentPolicyWebViewClient.java`);
+  const activity = read(`${javaDir}/MainActivity.java`);
+
+  it('is the header the web server sends, written by the build as a file of its own', () => {
+    const webHeader = viteConfig.preview?.headers?.['Content-Security-Policy'];
+    expect(webHeader).toMatch(/^default-src 'none'; script-src 'self'; worker-src 'self';.*; frame-ancestors 'none'$/);
+    expect(emittedByPolicyPlugin()).toEqual([{ type: 'asset', fileName: POLICY_HEADER_FILE, source: webHeader }]);
+  });
+
+  it('is read from that file among the copied web assets and sent as the header of the app’s own responses', () => {
+    expect(config.webDir).toBe('dist');
+    expect(client).toContain(`POLICY_ASSET = "public/${POLICY_HEADER_FILE}"`);
+    expect(client).toContain('POLICY_HEADER = "Content-Security-Policy"');
+    expect(client).toContain('headers.put(POLICY_HEADER, policy)');
+    expect(client).toMatch(/bridge\.getScheme\(\)\.equals\(url\.getScheme\(\)\) && bridge\.getHost\(\)\.equalsIgnoreCase\(url\.getHost\(\)\)/);
+    const start = activity.indexOf('super.onCreate(');
+    const installed = activity.indexOf('bridge.setWebViewClient(new ContentPolicyWebViewClient(bridge, ContentPolicyWebViewClient.readPolicy(getAssets())))');
+    expect(installed).toBeGreaterThan(start);
+  });
+
+  it('leaves the page neither native fetch nor native cookies', () => {
+    expect(config.plugins?.CapacitorHttp).toEqual({ enabled: false });
+    expect(config.plugins?.CapacitorCookies).toEqual({ enabled: false });
+    const start = activity.indexOf('super.onCreate(');
+    for (const [name, standIn] of [
+      ['CapacitorHttp', 'UnusedHttpPlugin'],
+      ['CapacitorCookies', 'UnusedCookiesPlugin'],
+    ] as const) {
+      const source = read(`${javaDir}/${standIn}.java`);
+      expect(source).toContain(`@CapacitorPlugin(name = "${name}")`);
+      expect(source).not.toContain('@PluginMethod');
+      expect(source).not.toContain('JavascriptInterface');
+      const register = activity.indexOf(`registerPlugin(${standIn}.class)`);
+      expect(register).toBeGreaterThan(-1);
+      expect(register).toBeLessThan(start);
+    }
   });
 });

@@ -24,8 +24,8 @@ describe('HyperlinkDialog', () => {
   it('shows the address as text on the line below the question', async () => {
     open('https://example.org/<b>x</b>');
     const modal = await presented();
-    const texts = Array.from(modal.querySelectorAll('p')).map((p) => p.textContent);
-    expect(texts).toEqual(['Do you want to open the page at', 'https://example.org/<b>x</b>?']);
+    const texts = () => Array.from(modal.querySelectorAll('p')).map((p) => p.textContent);
+    await vi.waitFor(() => expect(texts()).toEqual(['Do you want to open the page at', 'https://example.org/<b>x</b>?']));
     expect(modal.querySelector('b')).toBeNull();
     expect(one('h2', modal).textContent).toBe('Open Web Page');
     const content = modal.shadowRoot!.querySelector('[part="content"]')!;

@@ -126,6 +126,23 @@ describe.each<Form>(['dialog', 'panel'])('PasswordPrompt as a %s', (form) => {
     expect(prompt.props.onSubmit).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a failed try', { attempt: 1, errorText: 'Invalid Password' }],
+    ['closing', { open: false }],
+  ] as const)('keeps no copy of a committed password in the field after %s', async (_after, next) => {
+    const prompt = show(form);
+    await frame(form);
+    const input = one('ion-input.kv-password-field');
+    // Leaving the field for OPEN commits the typed text, and the toolkit's field takes a copy of it.
+    await userEvent.type(field(), 'kavrimo-test');
+    await userEvent.click(buttonNamed('OPEN'));
+    const copies = () =>
+      Object.entries(input).filter(([, value]) => typeof value === 'string' && value.includes('kavrimo-test')).map(([key]) => key);
+    expect(copies()).not.toEqual([]);
+    prompt.update(next);
+    await vi.waitFor(() => expect(copies()).toEqual([]));
+  });
+
   it.each(['CANCEL', 'Close'])('%s empties the field and gives up', async (name) => {
     const { props } = show(form);
     await frame(form);

@@ -2,7 +2,7 @@
 // modal dialog on smaller screens or as a panel centred in the reader area on
 // large ones. The password stays in the field's value only: it is read from
 // there on submit, never logged and never shown in clear but through the eye
-// control.
+// control, and the field is emptied after every try and when it goes away.
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { IonInput, IonInputPasswordToggle } from '@ionic/react';
@@ -24,12 +24,26 @@ export interface PasswordPromptProps {
   onCancel(): void;
 }
 
+function emptied(field: HTMLIonInputElement): void {
+  field.value = '';
+  // The toolkit's field keeps its own copy of the value it had when it was
+  // last focused or left, to tell a change on blur. That copy would keep a
+  // typed password alive as long as anything holds the field.
+  (field as unknown as { focusedValue?: unknown }).focusedValue = '';
+}
+
 export function PasswordPrompt(props: PasswordPromptProps) {
   const { form, open, errorText, attempt, onSubmit, onCancel } = props;
-  const fieldRef = useRef<HTMLIonInputElement>(null);
+  const fieldRef = useRef<HTMLIonInputElement | null>(null);
+  const holdField = useCallback((field: HTMLIonInputElement | null) => {
+    // The panel's field goes away as the panel closes, before any effect
+    // could empty it, and whatever still holds the element keeps its text.
+    if (!field && fieldRef.current) emptied(fieldRef.current);
+    fieldRef.current = field;
+  }, []);
 
   const emptyField = useCallback(() => {
-    if (fieldRef.current) fieldRef.current.value = '';
+    if (fieldRef.current) emptied(fieldRef.current);
   }, []);
   const focusField = useCallback(() => {
     // Waits for the native input, which Ionic renders after mounting.
@@ -70,7 +84,7 @@ export function PasswordPrompt(props: PasswordPromptProps) {
       <div className="kv-password-body">
         <p className="kv-dialog-text kv-password-text">Enter the password to open this PDF file</p>
         <IonInput
-          ref={fieldRef}
+          ref={holdField}
           className={errorText === null ? 'kv-password-field' : 'kv-password-field ion-invalid ion-touched'}
           type="password"
           fill="outline"

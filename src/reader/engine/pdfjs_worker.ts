@@ -6,10 +6,8 @@
 // closing them in that time is retired: later documents get a fresh one, and
 // the stuck one is ended once no document uses it.
 import { GlobalWorkerOptions, PDFWorker, VerbosityLevel } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
 // Pages are painted in pdf.js's renderer worker, one per document, onto an
 // offscreen canvas; the main thread only copies the finished bitmap, so a
 // page's painting never holds up a scroll or a tap. Where the renderer cannot
@@ -64,6 +62,8 @@ export interface WorkerLease {
 
 interface Slot {
   worker: PDFWorker;
+  /** The thread pdf.js runs in, ours to end: pdf.js ends only the workers it starts itself. */
+  thread: Worker;
   users: number;
   retired: boolean;
   closings: Set<Promise<unknown>>;
@@ -71,9 +71,15 @@ interface Slot {
 
 let current: Slot | null = null;
 
+/** pdf.js in a worker of our own, which caps what a document may allocate. */
+function startWorker(): Pick<Slot, 'worker' | 'thread'> {
+  const thread = new Worker(new URL('./pdfjs_worker_entry.ts', import.meta.url), { type: 'module' });
+  return { worker: PDFWorker.create({ port: thread, verbosity: VerbosityLevel.ERRORS }), thread };
+}
+
 function liveSlot(): Slot {
   if (!current || current.retired) {
-    current = { worker: new PDFWorker({ verbosity: VerbosityLevel.ERRORS }), users: 0, retired: false, closings: new Set() };
+    current = { ...startWorker(), users: 0, retired: false, closings: new Set() };
   }
   return current;
 }
@@ -87,6 +93,7 @@ function endIfDone(slot: Slot): void {
   if (!slot.retired || slot.users > 0) return;
   if (current === slot) current = null;
   slot.worker.destroy();
+  slot.thread.terminate();
 }
 
 export async function leaseWorker(): Promise<WorkerLease> {

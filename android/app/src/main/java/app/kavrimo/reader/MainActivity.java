@@ -15,10 +15,20 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
-        // Local plugins must be known before the bridge starts in super.onCreate.
+        // Local plugins must be known before the bridge starts in super.onCreate. The bridge
+        // registers these after its own plugins, so the two stand-ins replace the built-in ones
+        // of the same names.
         registerPlugin(SystemClickPlugin.class);
         registerPlugin(HostLookupPlugin.class);
+        registerPlugin(UnusedHttpPlugin.class);
+        registerPlugin(UnusedCookiesPlugin.class);
         super.onCreate(savedInstanceState);
+        // No bridge when the device has no usable web view (Capacitor then shows its own page).
+        if (bridge != null) {
+            // The first responses of the start page may still pass the bridge's own client; the
+            // page carries the policy itself, and the workers' scripts load long after this.
+            bridge.setWebViewClient(new ContentPolicyWebViewClient(bridge, ContentPolicyWebViewClient.readPolicy(getAssets())));
+        }
         // Draw behind a transparent status bar with dark icons: the app has one light theme, and
         // the home screen's band is meant to lie behind the bar. The web page keeps its content
         // clear of the bars through the safe-area insets.
