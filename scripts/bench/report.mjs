@@ -1,8 +1,10 @@
 // The benchmark's table: one row per figure, ours against its reference, the
 // ratio and the target it is held to.
+import { HANDOVER_BUDGET } from './handover.mjs';
 /** @import { Kind, ScrollFigures } from './bench_page.tsx' */
 /** @import { ScriptSize } from './first_screen_script.mjs' */
 /** @import { CoverageFigures } from './scroll_watch.ts' */
+/** @import { HandoverFigures } from './handover.mjs' */
 
 /** @typedef {{ medianMs: number, samplesMs: number[] }} Timing */
 /** One scroll's figures with the pages' worth of pixels held at most. @typedef {ScrollFigures & { pagesHeld: number }} HeldFigures */
@@ -34,6 +36,7 @@
  * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} [cycles]
  * @property {Record<string, Timing>} [tapToPageOne] first, later, floorCold, floorWarm
  * @property {Record<string, CoverageFigures & { speed: number }>} [touchScroll] per document and drag speed
+ * @property {HandoverFigures} [handover]
  */
 
 /** @typedef {(value: number) => string} Format */
@@ -163,7 +166,7 @@ function openRows(opens) {
  * @returns {string} the table, in Markdown
  */
 export function formatTable(results) {
-  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens, touchScroll } = results;
+  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens, touchScroll, handover } = results;
   const rows = [
     row('(e) first-screen script, gzip / budget', firstScreen.gzipBytes, FIRST_SCREEN_BUDGET_GZIP_BYTES, kilobytes, 1),
     infoRow('(e) first-screen script, minified / gzip', firstScreen.bytes, firstScreen.gzipBytes, kilobytes),
@@ -185,6 +188,12 @@ export function formatTable(results) {
         : infoRow(share, figures.pagesWithBitmap, figures.pagesEntered, count),
     );
     rows.push(infoRow(`(g) ${name} px/s touch drag: longest a page was seen blank / one frame`, figures.longestWaitMs, 1000 / 60, ms));
+  }
+  if (handover) {
+    rows.push(
+      row('(h) hand-over: longest task in the slide / budget', handover.longestTaskMs, HANDOVER_BUDGET.taskMs, ms, 1),
+      row('(h) hand-over: longest frame gap in the slide / budget', handover.longestFrameGapMs, HANDOVER_BUDGET.frameGapMs, ms, 1),
+    );
   }
   /** @type {(keyof Row)[]} */
   const columns = ['figure', 'ours', 'reference', 'ratio', 'target', 'met'];

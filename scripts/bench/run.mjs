@@ -9,7 +9,9 @@
 //      live canvases and documents after 50 open/close cycles against the first;
 //  (e) the app's first-screen script (entry chunk and its static imports), gzip;
 //  (f) in the real app, from the tap on the first card to page 1 on screen,
-//      the first open after start and a later one, against pdf.js alone cold and warm.
+//      the first open after start and a later one, against pdf.js alone cold and warm;
+//  (g) touch drags of our reader at 800 and 2200 px/s: slow frames, pages shown blank;
+//  (h) the splash's hand-over to the home screen: the longest task and frame gap in the slide.
 // (a) to (c) run at a device pixel ratio of 2, (d) and (f) at a phone's 2.625.
 // Every thread that does a contender's work is slowed down 4 times to stand
 // for a phone: the page's main thread by CDP, its dedicated workers (pdf.js's
@@ -29,6 +31,7 @@ import { makeLongDocument } from './long_document.mjs';
 import { formatTable } from './report.mjs';
 import { slowEveryThread } from './slowdown.mjs';
 import { measureOpens, phoneContext, PHONE, serveApp } from './app_open.mjs';
+import { measureHandover } from './handover.mjs';
 import { watchMemory } from './memory.mjs';
 import { dragPages } from './touch_scroll.mjs';
 /** @import { CDPSession, Page } from 'playwright-core' */
@@ -62,7 +65,7 @@ const WARM_UP_CYCLES = 25;
 const DRAG_SPEEDS = [800, 2200];
 const DRAG_SECONDS = 15;
 // BENCH_PARTS=a,f runs only those parts (the slowdown check always runs); all by default.
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'a,b,d,f,g').split(',').map((part) => part.trim()));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'a,b,d,f,g,h').split(',').map((part) => part.trim()));
 
 function chapterAsset() {
   const dir = join(ROOT, 'public', 'assets', 'pdf');
@@ -274,7 +277,7 @@ async function main() {
   });
   const origin = server.resolvedUrls?.local[0];
   if (!origin) throw new Error('the preview server reports no local address');
-  const app = PARTS.has('f') ? await serveApp(ROOT, join(RESULTS, 'app'), 4198) : null;
+  const app = PARTS.has('f') || PARTS.has('h') ? await serveApp(ROOT, join(RESULTS, 'app'), 4198) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   /** @type {Awaited<ReturnType<typeof slowEveryThread>> | null} */
   let slowdown = null;
@@ -313,7 +316,11 @@ async function main() {
     const cycles = PARTS.has('d') ? await cycleFigures(browser, origin, chapter) : undefined;
     const touchScroll = PARTS.has('g') ? await touchScrollFigures(browser, origin, documents) : undefined;
     // (f) the real app, from the tap on the first card to page 1.
-    const tapToPageOne = app ? timingsOf(await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN)) : undefined;
+    const tapToPageOne =
+      app && PARTS.has('f') ? timingsOf(await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN)) : undefined;
+    // (h) the splash's hand-over to the home screen.
+    const handover = app && PARTS.has('h') ? await measureHandover(browser, app.origin, { cpuSlowdown: CPU_SLOWDOWN }) : undefined;
+    if (handover) console.log(`(h) ${JSON.stringify(handover.runs)}`);
 
     const results = {
       when: new Date().toISOString(),
@@ -337,6 +344,7 @@ async function main() {
       cycles,
       tapToPageOne,
       touchScroll,
+      handover,
       pageErrors: errors,
     };
     writeFileSync(join(RESULTS, 'bench.json'), `${JSON.stringify(results, null, 2)}\n`);
