@@ -56,7 +56,7 @@ const pages = (value) => `${value.toFixed(1)} pages`;
 const kilobytes = (value) => `${(value / 1000).toFixed(1)} kB`;
 
 /** The first screen's script budget, gzip, in Vite's kilobytes of 1000 bytes. */
-export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 200_000;
+export const FIRST_SCREEN_BUDGET_GZIP_BYTES = 120_000;
 /** The longest main-thread task a scroll may hold. */
 export const LONGEST_TASK_BUDGET_MS = 100;
 /** From the tap on a card to page 1 on screen: the first chapter opened after start, and a later one. */
