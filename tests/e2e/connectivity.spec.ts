@@ -49,13 +49,16 @@ const progress = (page: Page) => page.getByTestId('connectivity-progress');
 const chapterTitleBar = (page: Page) => page.locator('.chapter-title-bar');
 
 async function openHome(page: Page) {
-  // The home screen has the reader's engine fetched in idle time soon after it shows; these
-  // tests drop the link only once that has happened, so that it is not what they see fail.
-  const engineFetched = page.waitForResponse(/pdf\.worker[^/]*\.mjs$/, { timeout: 15_000 });
+  // The home screen has the reader's engine and its workers fetched in idle time soon after it
+  // shows; these tests drop the link only once that has happened, so that it is not what they
+  // see fail.
+  const engineFetched = ['pdfjs_worker_entry', 'pdf.renderer'].map((name) =>
+    page.waitForResponse((response) => response.url().includes(`/assets/${name}`), { timeout: 15_000 }),
+  );
   await page.goto('/');
   // The splash holds for 2.4 s before the home screen, which is then in place once it has slid in.
   await expect(grid(page)).toBeInViewport({ ratio: 1, timeout: 10_000 });
-  await engineFetched;
+  await Promise.all(engineFetched);
 }
 
 /** Drops the link and raises it again, so that the app probes with the resolver's next answer. */
