@@ -1,16 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const workers: { destroyed: boolean; thread: { terminated: boolean } }[] = [];
+interface FakeThread extends EventTarget {
+  terminated: boolean;
+}
+const workers: { destroyed: boolean; thread: FakeThread; promise: Promise<void> }[] = [];
 vi.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: {},
   VerbosityLevel: { ERRORS: 0 },
   PDFWorker: class {
     destroyed = false;
-    thread: { terminated: boolean };
-    static create(params: { port: { terminated: boolean } }) {
+    thread: FakeThread;
+    promise = new Promise<void>(() => {});
+    static create(params: { port: FakeThread }) {
       return new this(params);
     }
-    constructor({ port }: { port: { terminated: boolean } }) {
+    constructor({ port }: { port: FakeThread }) {
       this.thread = port;
       workers.push(this);
     }
@@ -22,7 +26,7 @@ vi.mock('pdfjs-dist', () => ({
 vi.mock('pdfjs-dist/build/pdf.renderer.min.mjs?url', () => ({ default: 'renderer.mjs' }));
 vi.stubGlobal(
   'Worker',
-  class {
+  class extends EventTarget {
     terminated = false;
     terminate() {
       this.terminated = true;
@@ -65,6 +69,15 @@ describe('leaseWorker', () => {
     expect(fresh.worker).not.toBe(stuck.worker);
     expect(ended()).toEqual([false, false]);
     stuck.release();
+    expect(ended()).toEqual([true, false]);
+  });
+
+  it('never gives a worker whose script could not load, and ends it', async () => {
+    const { leaseWorker, warmWorker } = await load();
+    warmWorker();
+    workers[0]!.thread.dispatchEvent(new Event('error'));
+    const lease = await leaseWorker();
+    expect(lease.worker).not.toBe(workers[0]);
     expect(ended()).toEqual([true, false]);
   });
 

@@ -9,9 +9,9 @@ import { GlobalWorkerOptions, PDFWorker, VerbosityLevel } from 'pdfjs-dist';
 import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 
 // Pages are painted in pdf.js's renderer worker, one per document, onto an
-// offscreen canvas; the main thread only copies the finished bitmap, so a
-// page's painting never holds up a scroll or a tap. Where the renderer cannot
-// start, pdf.js paints on the main thread as before.
+// offscreen canvas; the finished bitmap passes through the main thread
+// without a copy (canvas.ts), so a page's painting never holds up a scroll or
+// a tap. Where the renderer cannot start, pdf.js paints on the main thread.
 GlobalWorkerOptions.rendererSrc = rendererUrl;
 
 /** A renderer worker started ahead of the next document, which pdf.js then connects to instead of starting one. */
@@ -22,7 +22,12 @@ export function warmRenderer(): void {
   const start = (): void => {
     if (spareRenderer) return;
     try {
-      spareRenderer = new Worker(rendererUrl, { type: 'module' });
+      const started = new Worker(rendererUrl, { type: 'module' });
+      // One that could not load is dropped: pdf.js then starts its own.
+      started.addEventListener('error', () => {
+        if (spareRenderer === started) spareRenderer = null;
+      });
+      spareRenderer = started;
     } catch {
       // pdf.js starts its own, or paints on the main thread.
     }
@@ -79,7 +84,16 @@ function startWorker(): Pick<Slot, 'worker' | 'thread'> {
 
 function liveSlot(): Slot {
   if (!current || current.retired) {
-    current = { ...startWorker(), users: 0, retired: false, closings: new Set() };
+    const slot: Slot = { ...startWorker(), users: 0, retired: false, closings: new Set() };
+    // A worker whose script could not load (started ahead while the page was
+    // offline, say) is never used again: the next document gets a fresh one.
+    const failed = (): void => {
+      slot.retired = true;
+      endIfDone(slot);
+    };
+    slot.thread.addEventListener('error', failed);
+    slot.worker.promise.catch(failed);
+    current = slot;
   }
   return current;
 }
