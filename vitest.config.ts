@@ -36,6 +36,7 @@ function browserProject(
         '@capacitor/network',
         '@capacitor-community/admob',
         'pdfjs-dist',
+        'pdfjs-dist/build/pdf.worker.min.mjs',
         '@cantoo/pdf-lib',
         'tldts',
       ],

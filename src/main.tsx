@@ -1,32 +1,15 @@
-import '@ionic/react/css/core.css';
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/500.css';
-import '@fontsource/cairo/700.css';
-import '@fontsource/cairo/900.css';
-import '@fontsource/noto-sans-devanagari/400.css';
-import '@fontsource/noto-sans-devanagari/500.css';
-import '@fontsource/noto-sans-devanagari/700.css';
-import '@fontsource/noto-sans-devanagari/900.css';
-import './app/theme.css';
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my_app';
+// The entry: all it does before the app's own script has arrived is keep the
+// page's splash playing. The app loads meanwhile and lays its first screen out
+// beneath the splash, which then hands over to it.
 import { registerServiceWorker } from './app/register_service_worker';
-import { installPlatformAdapters } from './app/install_platform';
-import { AdmobHelper } from './ads/admobhelper';
+import { handOverFromSplash } from './screens/splash_screen';
 
 function main(): void {
-  // The toolkit's link to the platform, ready before any screen exists.
-  setupIonicReact({ mode: 'md' });
-  installPlatformAdapters();
   registerServiceWorker();
-  AdmobHelper.initialization();
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  createRoot(container).render(<MyApp />);
-  // The no-internet heading's bold face, fetched while the network is there,
-  // like its picture (see index.html): that view is shown when it is not.
-  void document.fonts.load('700 20px "Cairo"');
+  const started = import('./app/start_app').then(({ startApp }) => startApp(container));
+  handOverFromSplash(document, container, started);
 }
 
 main();

@@ -1,8 +1,10 @@
 // The benchmark's table: one row per figure, ours against its reference, the
 // ratio and the target it is held to.
+import { HANDOVER_BUDGET } from './handover.mjs';
 /** @import { Kind, ScrollFigures } from './bench_page.tsx' */
 /** @import { ScriptSize } from './first_screen_script.mjs' */
 /** @import { CoverageFigures } from './scroll_watch.ts' */
+/** @import { HandoverFigures } from './handover.mjs' */
 
 /** @typedef {{ medianMs: number, samplesMs: number[] }} Timing */
 /** One scroll's figures with the pages' worth of pixels held at most. @typedef {ScrollFigures & { pagesHeld: number }} HeldFigures */
@@ -34,6 +36,7 @@
  * @property {{ count: number, afterFirst: HeapFigures, afterLast: HeapFigures }} [cycles]
  * @property {Record<string, Timing>} [tapToPageOne] first, later, floorCold, floorWarm
  * @property {Record<string, CoverageFigures & { speed: number }>} [touchScroll] per document and drag speed
+ * @property {HandoverFigures} [handover]
  */
 
 /** @typedef {(value: number) => string} Format */
@@ -53,7 +56,7 @@ const pages = (value) => `${value.toFixed(1)} pages`;
 const kilobytes = (value) => `${(value / 1000).toFixed(1)} kB`;
 
 /** The first screen's script budget, gzip, in Vite's kilobytes of 1000 bytes. */
-const FIRST_SCREEN_BUDGET_GZIP_BYTES = 200_000;
+const FIRST_SCREEN_BUDGET_GZIP_BYTES = 120_000;
 /** The longest main-thread task a scroll may hold. */
 const LONGEST_TASK_BUDGET_MS = 100;
 /** From the tap on a card to page 1 on screen: the first chapter opened after start, and a later one. */
@@ -135,6 +138,7 @@ function cycleRows({ count: cycleCount, afterFirst, afterLast }) {
   return [
     row(`(d) JS heap, after ${cycleCount} cycles / after 1 (after warm-up)`, afterLast.heapBytes, afterFirst.heapBytes, mib, 1.05),
     row(`(d) workers' JS heaps, after ${cycleCount} cycles / after 1`, afterLast.workerHeapBytes, afterFirst.workerHeapBytes, mib, 1.05),
+    row(`(d) workers alive, after ${cycleCount} cycles / after 1`, afterLast.workers, afterFirst.workers, count, 1),
     row(`(d) renderer processes' memory, after ${cycleCount} cycles / after 1`, afterLast.rendererBytes, afterFirst.rendererBytes, mib, 1.1),
     row(`(d) live canvases, after ${cycleCount} cycles / after 1`, afterLast.alive, afterFirst.alive, count, 1.1),
     // Against none: the ratio is 1 when none is left open, and infinite otherwise.
@@ -162,7 +166,7 @@ function openRows(opens) {
  * @returns {string} the table, in Markdown
  */
 export function formatTable(results) {
-  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens, touchScroll } = results;
+  const { slowdown, firstScreen, firstPage, scroll, cycles, tapToPageOne: opens, touchScroll, handover } = results;
   const rows = [
     row('(e) first-screen script, gzip / budget', firstScreen.gzipBytes, FIRST_SCREEN_BUDGET_GZIP_BYTES, kilobytes, 1),
     infoRow('(e) first-screen script, minified / gzip', firstScreen.bytes, firstScreen.gzipBytes, kilobytes),
@@ -184,6 +188,12 @@ export function formatTable(results) {
         : infoRow(share, figures.pagesWithBitmap, figures.pagesEntered, count),
     );
     rows.push(infoRow(`(g) ${name} px/s touch drag: longest a page was seen blank / one frame`, figures.longestWaitMs, 1000 / 60, ms));
+  }
+  if (handover) {
+    rows.push(
+      row('(h) hand-over: longest task in the slide / budget', handover.longestTaskMs, HANDOVER_BUDGET.taskMs, ms, 1),
+      row('(h) hand-over: longest frame gap in the slide / budget', handover.longestFrameGapMs, HANDOVER_BUDGET.frameGapMs, ms, 1),
+    );
   }
   /** @type {(keyof Row)[]} */
   const columns = ['figure', 'ours', 'reference', 'ratio', 'target', 'met'];

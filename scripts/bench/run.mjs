@@ -9,7 +9,9 @@
 //      live canvases and documents after 50 open/close cycles against the first;
 //  (e) the app's first-screen script (entry chunk and its static imports), gzip;
 //  (f) in the real app, from the tap on the first card to page 1 on screen,
-//      the first open after start and a later one, against pdf.js alone cold and warm.
+//      the first open after start and a later one, against pdf.js alone cold and warm;
+//  (g) touch drags of our reader at 800 and 2200 px/s: slow frames, pages shown blank;
+//  (h) the splash's hand-over to the home screen: the longest task and frame gap in the slide.
 // (a) to (c) run at a device pixel ratio of 2, (d) and (f) at a phone's 2.625.
 // Every thread that does a contender's work is slowed down 4 times to stand
 // for a phone: the page's main thread by CDP, its dedicated workers (pdf.js's
@@ -29,6 +31,7 @@ import { makeLongDocument } from './long_document.mjs';
 import { formatTable } from './report.mjs';
 import { slowEveryThread } from './slowdown.mjs';
 import { measureOpens, phoneContext, PHONE, serveApp } from './app_open.mjs';
+import { measureHandover } from './handover.mjs';
 import { watchMemory } from './memory.mjs';
 import { dragPages } from './touch_scroll.mjs';
 /** @import { CDPSession, Page } from 'playwright-core' */
@@ -57,12 +60,12 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const LONG_SCROLL_SECONDS = 60;
 const CYCLES = 50;
 const CLOSE_SETTLE_MS = 2000;
-const WARM_UP_CYCLES = 3;
+const WARM_UP_CYCLES = 25;
 // Touch drags at a slow and a quick reading pace, each for at most this long.
 const DRAG_SPEEDS = [800, 2200];
 const DRAG_SECONDS = 15;
 // BENCH_PARTS=a,f runs only those parts (the slowdown check always runs); all by default.
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'a,b,d,f,g').split(',').map((part) => part.trim()));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'a,b,d,f,g,h').split(',').map((part) => part.trim()));
 
 function chapterAsset() {
   const dir = join(ROOT, 'public', 'assets', 'pdf');
@@ -203,8 +206,10 @@ async function cycleFigures(browser, origin, chapter) {
     await phone.page.waitForSelector('body[data-ready="true"]');
     const cycle = () =>
       phone.page.evaluate((s) => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.openClose(s), chapter);
-    // Code compiled lazily and workers started late (the spinners') come
-    // with the first cycles in a fresh page; they are not what cycles hold.
+    // V8 compiles our code and pdf.js's as it gets hot, over the first few
+    // dozen cycles in a fresh page (heap snapshots: compiled code and its
+    // feedback, levelling off), and the raw-PDF worker starts when first
+    // asked: none of that is what cycles hold.
     for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle();
     await cycle();
     const afterFirst = await heapFigures(phone.page, memory);
@@ -272,7 +277,7 @@ async function main() {
   });
   const origin = server.resolvedUrls?.local[0];
   if (!origin) throw new Error('the preview server reports no local address');
-  const app = PARTS.has('f') ? await serveApp(ROOT, join(RESULTS, 'app'), 4198) : null;
+  const app = PARTS.has('f') || PARTS.has('h') ? await serveApp(ROOT, join(RESULTS, 'app'), 4198) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   /** @type {Awaited<ReturnType<typeof slowEveryThread>> | null} */
   let slowdown = null;
@@ -311,7 +316,11 @@ async function main() {
     const cycles = PARTS.has('d') ? await cycleFigures(browser, origin, chapter) : undefined;
     const touchScroll = PARTS.has('g') ? await touchScrollFigures(browser, origin, documents) : undefined;
     // (f) the real app, from the tap on the first card to page 1.
-    const tapToPageOne = app ? timingsOf(await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN)) : undefined;
+    const tapToPageOne =
+      app && PARTS.has('f') ? timingsOf(await measureOpens(browser, app.origin, origin, chapter.assetPath, CPU_SLOWDOWN)) : undefined;
+    // (h) the splash's hand-over to the home screen.
+    const handover = app && PARTS.has('h') ? await measureHandover(browser, app.origin, { cpuSlowdown: CPU_SLOWDOWN }) : undefined;
+    if (handover) console.log(`(h) ${JSON.stringify(handover.runs)}`);
 
     const results = {
       when: new Date().toISOString(),
@@ -335,6 +344,7 @@ async function main() {
       cycles,
       tapToPageOne,
       touchScroll,
+      handover,
       pageErrors: errors,
     };
     writeFileSync(join(RESULTS, 'bench.json'), `${JSON.stringify(results, null, 2)}\n`);

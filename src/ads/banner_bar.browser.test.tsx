@@ -179,9 +179,11 @@ describe('the banner bar on the app screens', () => {
     await app.unmount();
   });
 
+  // The gate's view on top: the last one, over content kept beneath it.
   const gate = () =>
-    Array.from(app.container.querySelectorAll<HTMLElement>('[data-gate]')).find((node) => !node.closest('.ion-page-hidden'))
-      ?.dataset.gate;
+    Array.from(app.container.querySelectorAll<HTMLElement>('[data-gate]'))
+      .filter((node) => !node.closest('.ion-page-hidden'))
+      .at(-1)?.dataset.gate;
   const visibleBar = () => bars().find((bar) => !bar.closest('.ion-page-hidden'));
 
   async function expectBarAtBottom(gateState: string) {

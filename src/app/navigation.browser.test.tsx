@@ -45,7 +45,8 @@ describe('focus that follows the screens', () => {
       return found && document.activeElement === found ? found : null;
     }, 15_000);
     expect(scroller.matches(':focus-visible')).toBe(true);
-    expect(getComputedStyle(scroller).outlineStyle).toBe('solid');
+    // The reader's focus ring is drawn by the overlay beside its scroller, above the pages.
+    expect(getComputedStyle(scroller.nextElementSibling!).display).toBe('block');
     const second = topPage().querySelector<HTMLElement>('.kv-page[data-page="2"]')!;
     await userEvent.keyboard('{ArrowRight}');
     await vi.waitFor(() => expect(scroller.scrollTop).toBeCloseTo(second.offsetTop, 0));
@@ -63,7 +64,7 @@ describe('focus that follows the screens', () => {
     }, 15_000);
     await userEvent.click(scroller, { position: { x: 5, y: 5 } });
     expect(document.activeElement).toBe(scroller);
-    expect(getComputedStyle(scroller).outlineStyle).toBe('none');
+    expect(getComputedStyle(scroller.nextElementSibling!).display).toBe('none');
   });
 });
 

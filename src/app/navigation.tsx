@@ -4,24 +4,30 @@
 // close the top chapter screen, and leave the app from the home screen.
 // The focus follows: into a screen when it opens, back to what opened it
 // when it closes.
-import { IonNav, createAnimation, type Animation } from '@ionic/react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
+//
+// The stack moves one step at a time, each after the one before has ended,
+// and the session history's depth is what it follows: a tap that opens a
+// screen while the one above is still closing, or a Back that comes while a
+// screen is still opening, leaves the two in step.
+import { IonNav } from '@ionic/react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../platform/services';
 import type { OpenBackLayer } from '../reader/pdf_reader';
 import { backLayersOf } from './back_layers';
-import { focusBack, focusScreen } from './screen_focus';
+import { focusBack, focusScreen, watchAppFocus, type AppFocusWatch } from './screen_focus';
 import { watchInputModality, type InputModalityWatch } from './input_modality';
 import type { SessionHistory } from './session_history';
+import './navigation.css';
 
 // The page stack wraps each screen in its own page element, so a screen
 // renders its header, content and footer directly, without a page of its own.
 type Screen = () => ReactElement;
 
+const UNCOVERING = 'kv-uncovering';
+
 export interface Navigation {
   /** Opens `screen` above the current one, with the standard page transition. */
   push(screen: Screen): void;
-  /** Replaces the whole stack by `screen`, sliding it in from below. */
-  replaceWithSlideUp(screen: Screen): Promise<void>;
   /** Closes the top screen, through the session history like the browser's Back. */
   back(): void;
   /** Lays a layer over the top screen that Back takes away first. */
@@ -43,42 +49,56 @@ export function useOpenedFromKeyboard(): boolean {
   return useContext(OpenedFromKeyboardContext);
 }
 
-/** The hand-over slide: the new page rises one screen height in 200 ms, the old one stays still. */
-function slideUpFromBelow(_baseEl: HTMLElement, opts: { enteringEl: HTMLElement }): Animation {
-  return createAnimation()
-    .addElement(opts.enteringEl)
-    .duration(200)
-    .easing('linear')
-    .beforeRemoveClass('ion-page-invisible')
-    .fromTo('transform', 'translateY(100%)', 'translateY(0)');
+/** Runs steps one after another, each once the one before has settled. */
+function stepQueue() {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T,>(step: () => Promise<T>): Promise<T> => {
+    const run = last.then(step);
+    last = run.catch(() => {});
+    return run;
+  };
+}
+
+/** A closing page lets taps and the focus through to the screen it uncovers. */
+async function popLettingThrough(nav: HTMLIonNavElement): Promise<void> {
+  const leaving = (await nav.getActive())?.element;
+  if (leaving) {
+    leaving.style.pointerEvents = 'none';
+    leaving.inert = true;
+  }
+  await nav.pop();
 }
 
 export function AppNavigation({ root, history }: { root: Screen; history: SessionHistory }) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  const [inTurn] = useState(stepQueue);
   // What had the focus when each screen above the bottom one was opened.
   const openers = useRef<Array<Element | null>>([]);
   const modality = useRef<InputModalityWatch | null>(null);
+  const appFocus = useRef<AppFocusWatch | null>(null);
   useEffect(() => {
     modality.current = watchInputModality(window);
-    return () => modality.current?.stop();
+    appFocus.current = navRef.current ? watchAppFocus(navRef.current) : null;
+    return () => {
+      modality.current?.stop();
+      appFocus.current?.stop();
+    };
   }, []);
 
   const push = useCallback((screen: Screen) => {
     const nav = navRef.current;
     if (!nav) return;
     const fromKeyboard = modality.current?.last() === 'keyboard';
-    openers.current.push(document.activeElement);
+    // Taken now: an advertisement shown by the same tap may hold the focus already.
+    const opener = appFocus.current?.current() ?? document.activeElement;
     history.pushDeeper();
     const opened = () => <OpenedFromKeyboardContext.Provider value={fromKeyboard}>{screen()}</OpenedFromKeyboardContext.Provider>;
-    void nav.push(opened).then(async () => focusScreen((await nav.getActive())?.element));
-  }, [history]);
-
-  const replaceWithSlideUp = useCallback(async (screen: Screen) => {
-    const nav = navRef.current;
-    if (!nav) throw new Error('the navigation history is gone');
-    // A new root is not animated unless asked for explicitly.
-    await nav.setRoot(screen, undefined, { animated: true, animationBuilder: slideUpFromBelow });
-  }, []);
+    void inTurn(async () => {
+      openers.current.push(opener);
+      await nav.push(opened);
+      focusScreen((await nav.getActive())?.element);
+    });
+  }, [history, inTurn]);
 
   useEffect(() => {
     const nav = navRef.current;
@@ -90,29 +110,35 @@ export function AppNavigation({ root, history }: { root: Screen; history: Sessio
 
     // Every way back (the browser's Back, the system back button, the title
     // bar's back control) moves the history first; the stack follows it here.
-    const onPopState = async () => {
-      if ((await stackDepth()) > history.depth() && (await nav.canGoBack())) {
-        await nav.pop();
-        // Back to what opened the screen, or into the screen below where that is gone.
-        focusBack(openers.current.pop() ?? null);
-      }
-    };
-    const unsubscribeBack = platform('systemShell').onBackButton(() => {
-      void nav.canGoBack().then((canGoBack) => {
-        if (canGoBack || history.layers() > 0) history.go(-1);
-        else platform('systemShell').exitApp();
+    const followHistory = () => {
+      // The screen that Back lands on takes taps at once, while the screens
+      // above it still open or close: the toolkit would have it ignore them
+      // until every transition has ended.
+      void nav.getByIndex(history.depth() - baseDepth).then((view) => view?.element?.classList.add(UNCOVERING));
+      return inTurn(async () => {
+        while ((await stackDepth()) > history.depth() && (await nav.canGoBack())) {
+          await popLettingThrough(nav);
+          // Back to what opened the screen, or into the screen below where that is gone.
+          focusBack(openers.current.pop() ?? null);
+        }
+        for (const page of nav.querySelectorAll(`.${UNCOVERING}`)) page.classList.remove(UNCOVERING);
       });
+    };
+    // The history is ahead of the stack while a screen opens: it decides whether Back leaves.
+    const unsubscribeBack = platform('systemShell').onBackButton(() => {
+      if (history.depth() > baseDepth || history.layers() > 0) history.go(-1);
+      else platform('systemShell').exitApp();
     });
-    const unsubscribeHistory = history.onMove(() => void onPopState());
+    const unsubscribeHistory = history.onMove(() => void followHistory());
     return () => {
       unsubscribeBack();
       unsubscribeHistory();
     };
-  }, [history]);
+  }, [history, inTurn]);
 
   const navigation = useMemo(
-    () => ({ push, replaceWithSlideUp, back: () => history.go(-1), openBackLayer: backLayersOf(history) }),
-    [push, replaceWithSlideUp, history],
+    () => ({ push, back: () => history.go(-1), openBackLayer: backLayersOf(history) }),
+    [push, history],
   );
   return (
     <NavigationContext.Provider value={navigation}>

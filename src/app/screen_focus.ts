@@ -51,3 +51,29 @@ export function focusBack(previous: Element | null, doc: Document = document): v
   if (previous && top?.contains(previous)) focusInto(previous);
   else focusScreen(top);
 }
+
+export interface AppFocusWatch {
+  /**
+   * What has the focus in the app: the focused element inside `root`, or,
+   * while something laid over the app holds the focus, what had it last
+   * inside `root`.
+   */
+  current(): Element | null;
+  stop(): void;
+}
+
+export function watchAppFocus(root: HTMLElement): AppFocusWatch {
+  let last: Element | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Element) last = event.target;
+  };
+  root.addEventListener('focusin', onFocusIn);
+  return {
+    current() {
+      const active = root.ownerDocument.activeElement;
+      if (!active || active === root.ownerDocument.body || root.contains(active)) return active;
+      return last?.isConnected ? last : null;
+    },
+    stop: () => root.removeEventListener('focusin', onFocusIn),
+  };
+}

@@ -96,10 +96,51 @@ describe('connectivity gate', () => {
     announce(isOnline);
     await frames();
     const views = ['[data-testid="no-internet"]', '[data-testid="content"]', '[data-testid="connectivity-progress"]'];
-    expect(views.filter((selector) => find(selector))).toEqual([shown]);
+    expect(views.filter((selector) => find(selector)?.checkVisibility({ visibilityProperty: true }))).toEqual([shown]);
+    const onTop = document.elementFromPoint(100, 300);
+    expect(onTop?.closest(shown)).not.toBeNull();
   });
 
-  it('keeps the content through repeated online notifications and makes it anew after a change of kind', async () => {
+  it('makes no content before the status is first online', async () => {
+    for (const isOnline of [false, null, false]) {
+      announce(isOnline);
+      await frames();
+    }
+    expect([find('[data-testid="content"]'), contentMounts]).toEqual([null, 0]);
+  });
+
+  it.each([
+    ['offline', false],
+    ['pending', null],
+  ])('keeps the content hidden and out of reach while %s, and gives it back as it was', async (_kind, isOnline) => {
+    announce(true);
+    await frames();
+    const content = find('[data-testid="content"]')!;
+    content.scrollTop = 700;
+
+    announce(isOnline);
+    await frames();
+    const holder = content.closest<HTMLElement>('[data-gate]')!;
+    expect(content.isConnected).toBe(true);
+    expect([holder.inert, holder.getAttribute('aria-hidden'), content.checkVisibility({ visibilityProperty: true })]).toEqual([
+      true,
+      'true',
+      false,
+    ]);
+
+    announce(true);
+    await frames();
+    expect(find('[data-testid="content"]')).toBe(content);
+    expect([holder.inert, holder.hasAttribute('aria-hidden'), content.checkVisibility({ visibilityProperty: true })]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(content.scrollTop).toBe(700);
+    expect(contentMounts).toBe(1);
+  });
+
+  it('keeps the content through repeated online notifications', async () => {
     announce(true);
     await frames();
     const content = find('[data-testid="content"]')!;
@@ -113,16 +154,6 @@ describe('connectivity gate', () => {
     expect(find('[data-testid="content"]')).toBe(content);
     expect(content.scrollTop).toBe(700);
     expect(contentMounts).toBe(1);
-
-    announce(false);
-    await frames();
-    expect(content.isConnected).toBe(false);
-    announce(true);
-    await frames();
-    const fresh = find('[data-testid="content"]')!;
-    expect(fresh).not.toBe(content);
-    expect(fresh.scrollTop).toBe(0);
-    expect(contentMounts).toBe(2);
   });
 
   it('shows only the last of several changes between two frames', async () => {

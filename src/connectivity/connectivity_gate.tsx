@@ -1,8 +1,11 @@
 // The gate of a screen's body: a progress indicator while the connectivity
 // status is pending, the no-internet view while offline, the content while
-// online. Each kind of view stands under its own key, so a change of kind
-// discards the previous view with all its state, and the same kind keeps it.
-import type { CSSProperties, ReactNode } from 'react';
+// online. Content once shown stays mounted beneath the other two, hidden and
+// out of reach (inert, hidden from assistive technology), so that a brief
+// loss of the link gives it back as it was left: the reader at its page and
+// zoom, the home grid at its scroll. The progress indicator and the
+// no-internet view each stand under their own key.
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useSharedWatch } from '../state/shared_state';
 import { colors } from '../app/theme';
 import { CircularIndicator } from '../views/circular_indicator';
@@ -19,13 +22,33 @@ function gateKind(isOnline: boolean | null): GateKind {
 const body: CSSProperties = { position: 'absolute', inset: 0 };
 const INDICATOR_STROKE_WIDTH = 4;
 
+const hiddenBeneath: CSSProperties = { ...body, visibility: 'hidden' };
+
 export function ConnectivityGate({ content }: { content: () => ReactNode }) {
   const { isOnline } = useSharedWatch(ConnectivityProvider);
   const kind = gateKind(isOnline);
+  const [contentMade, setContentMade] = useState(false);
+  if (kind === 'online' && !contentMade) setContentMade(true);
+  const covered = kind !== 'online';
   return (
-    <div key={kind} data-gate={kind} style={body}>
-      {kind === 'pending' ? <ProgressView /> : kind === 'offline' ? <NoInternet /> : content()}
-    </div>
+    <>
+      {contentMade && (
+        <div
+          key="online"
+          data-gate="online"
+          style={covered ? hiddenBeneath : body}
+          inert={covered}
+          aria-hidden={covered || undefined}
+        >
+          {content()}
+        </div>
+      )}
+      {covered && (
+        <div key={kind} data-gate={kind} style={body}>
+          {kind === 'pending' ? <ProgressView /> : <NoInternet />}
+        </div>
+      )}
+    </>
   );
 }
 

@@ -80,7 +80,37 @@ describe('NoInternet', () => {
     expect(box(column).width).toBeLessThan(1400);
     expect(box(heading).left + box(heading).width / 2).toBeCloseTo(box(column).width / 2, 1);
   });
+
+  it('at a 200 % system text size keeps every line of its texts inside the 15 margins', async () => {
+    await show(412);
+    // A text zoom scales every font size, whatever unit the page gave it in.
+    const elements = [...body.querySelectorAll<HTMLElement>('*')];
+    const sizes = elements.map((element) => parseFloat(getComputedStyle(element).fontSize));
+    elements.forEach((element, i) => (element.style.fontSize = `${sizes[i]! * 2}px`));
+    const { heading, message } = parts();
+    expect(getComputedStyle(heading).fontSize).toBe('40px');
+    for (const text of [heading, message]) {
+      for (const line of lineBoxes(text)) {
+        expect(line.left).toBeGreaterThanOrEqual(15 - 0.5);
+        expect(line.right).toBeLessThanOrEqual(412 - 15 + 0.5);
+      }
+    }
+    expect(lineBoxes(heading).length).toBeGreaterThan(1);
+  });
 });
+
+/** The extent of each line of the element's text. */
+function lineBoxes(element: HTMLElement): Array<{ left: number; right: number }> {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const lines = new Map<number, { left: number; right: number }>();
+  for (const rect of range.getClientRects()) {
+    const top = Math.round(rect.top);
+    const line = lines.get(top) ?? { left: Infinity, right: -Infinity };
+    lines.set(top, { left: Math.min(line.left, rect.left), right: Math.max(line.right, rect.right) });
+  }
+  return [...lines.values()];
+}
 
 /** The left edge of each line of the element's text. */
 function lineStarts(element: HTMLElement): number[] {

@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { textStyle } from '../app/theme';
 import { AssetPicture } from '../views/asset_picture';
+import { densitySrcSet } from '../views/density_src_set';
 
 const NO_INTERNET_PICTURE = 'assets/images/no_internet.png';
 const NO_INTERNET_HEADING = 'No Internet Connection';
@@ -35,13 +36,40 @@ const pictureBox: CSSProperties = {
   justifyContent: 'center',
 };
 
+let heldPicture: HTMLImageElement | null = null;
+
+/**
+ * Fetches the view's picture, at the screen's density, and its heading's bold
+ * face while the network is there: the view is shown when it is not. The
+ * picture stays held, so the view's own picture is taken from memory.
+ */
+export function fetchNoInternetAssets(): void {
+  if (!heldPicture) {
+    heldPicture = new Image();
+    heldPicture.srcset = densitySrcSet(NO_INTERNET_PICTURE);
+    heldPicture.src = NO_INTERNET_PICTURE;
+  }
+  void document.fonts.load('700 20px "Cairo"');
+}
+
 export function NoInternet() {
   return (
     <div data-testid="no-internet" style={column}>
       <div style={pictureBox}>
         <AssetPicture path={NO_INTERNET_PICTURE} />
       </div>
-      <h2 style={{ ...textStyle('bodyMedium', { fontSize: 20, fontWeight: 700 }), margin: 0, flex: 'none' }}>
+      {/* Kept clear of the column's edges like the message, so that a large system text size wraps it. */}
+      <h2
+        style={{
+          ...textStyle('bodyMedium', { fontSize: 20, fontWeight: 700 }),
+          margin: 0,
+          padding: `0 ${MESSAGE_MARGIN}px`,
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          textAlign: 'center',
+          flex: 'none',
+        }}
+      >
         {NO_INTERNET_HEADING}
       </h2>
       <p

@@ -43,6 +43,9 @@ describe('a shown page for assistive technology', () => {
     expect([element.getAttribute('aria-roledescription'), element.getAttribute('aria-posinset'), element.getAttribute('aria-setsize')]).toEqual(['page', '1', '3']);
     expect(element.closest('[lang]')?.getAttribute('lang')).toBe('hi');
     expect(element.getAttribute('aria-label')).not.toMatch(/\( | \)| [?:,।]/);
+    // The reader holding the pages, named by their count in the app's language.
+    const reader = page.getByRole('document', { name: '3 pages' }).element();
+    expect([reader, reader.getAttribute('lang')]).toEqual([scroller(host), 'en']);
   });
 
   it("takes the language the document names over the one it was given", async () => {
@@ -51,6 +54,7 @@ describe('a shown page for assistive technology', () => {
     await shown(host);
     await vi.waitFor(() => expect(pageEl(host, 1)?.getAttribute('aria-label')).toBe('Colour and flavour'));
     expect(pageEl(host, 1)!.closest('[lang]')?.getAttribute('lang')).toBe('en-GB');
+    expect(page.getByRole('document', { name: '1 page' }).element()).toBe(scroller(host));
     URL.revokeObjectURL(url);
   });
 });
@@ -119,5 +123,29 @@ describe("a shown page's links for assistive technology", () => {
     );
     expect(calls).toHaveLength(1);
     expect(window.location.href).not.toContain('example.com');
+  });
+
+  it('give the focus to the page a jump lands on: the arrows go on from there, and the page hands it back to the reader when it goes', async () => {
+    // A screen large enough for the arrow keys.
+    await page.viewport(1280, 800);
+    try {
+      const { host } = open('src/reader/fixtures/links.pdf');
+      await shown(host);
+      (await linkNamed('Page 5')).focus();
+      await userEvent.keyboard('{Enter}');
+      await vi.waitFor(() => expect(document.activeElement).toBe(pageEl(host, 5)));
+      expect(scroller(host).matches(':has(.kv-page:focus-visible)')).toBe(true);
+
+      await userEvent.keyboard('{ArrowLeft}');
+      await vi.waitFor(() => expect(scroller(host).scrollTop).toBeCloseTo(pageEl(host, 4)!.offsetTop, 0));
+
+      scroller(host).scrollTop = 0;
+      await vi.waitFor(() => expect(pageEl(host, 5)).toBeNull());
+      expect(document.activeElement).toBe(scroller(host));
+      await userEvent.keyboard('{ArrowRight}');
+      await vi.waitFor(() => expect(scroller(host).scrollTop).toBeCloseTo(pageEl(host, 2)!.offsetTop, 0));
+    } finally {
+      await page.viewport(412, 915);
+    }
   });
 });

@@ -1,7 +1,9 @@
 import './pdf_reader.css';
-import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { accessibilityFaults } from '../test_support/axe_check';
 import { mount, type Mounted } from '../test_support/mount';
+import { screenPixels } from '../test_support/screen_pixels';
 import { PageSpinner } from './page_spinner';
 
 let mounted: Mounted[] = [];
@@ -15,7 +17,7 @@ const PRIMARY = [103, 80, 164];
 function show() {
   const m = mount(
     <div style={{ color: `rgb(${PRIMARY.join(', ')})`, background: 'white', padding: 8, width: 36 }}>
-      <PageSpinner size={36} trackWidth={4.2} />
+      <PageSpinner size={36} trackWidth={4.2} label="Loading page 2" />
     </div>,
     'position: relative; width: 100px; height: 100px;',
   );
@@ -23,13 +25,7 @@ function show() {
   return { mounted: m, spinner: m.host.querySelector<HTMLElement>('[role="progressbar"]')! };
 }
 
-/** The canvas the worker draws on, in a shadow tree inside the spinner. */
-function arcCanvas(spinner: HTMLElement): HTMLCanvasElement {
-  const holder = [...spinner.querySelectorAll('span')].find((element) => element.shadowRoot)!;
-  return holder.shadowRoot!.querySelector('canvas')!;
-}
-
-/** Resolves once the spinner's arc has been drawn (other than in `unlike`), with its pixels then. */
+/** Resolves once the spinner's arc shows (other than in `unlike`), with its pixels then. */
 async function drawnArc(spinner: HTMLElement, unlike?: Uint8ClampedArray): Promise<Uint8ClampedArray> {
   let drawn: Uint8ClampedArray = new Uint8ClampedArray();
   const differs = (data: Uint8ClampedArray) => !unlike || data.some((value, i) => value !== unlike[i]);
@@ -38,18 +34,7 @@ async function drawnArc(spinner: HTMLElement, unlike?: Uint8ClampedArray): Promi
 }
 
 /** The pixels of the spinner's box, from a screenshot of the page. */
-async function pixels(element: HTMLElement): Promise<Uint8ClampedArray> {
-  const base64 = await page.screenshot({ element, save: false });
-  const image = new Image();
-  image.src = `data:image/png;base64,${base64}`;
-  await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const context = canvas.getContext('2d')!;
-  context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, image.width, image.height).data;
-}
+const pixels = async (element: HTMLElement): Promise<Uint8ClampedArray> => (await screenPixels(element)).data;
 
 /** How many pixels are the arc's solid colour. */
 function arcPixels(data: Uint8ClampedArray): number {
@@ -61,34 +46,32 @@ function arcPixels(data: Uint8ClampedArray): number {
 }
 
 describe('the page spinner', () => {
-  it('hands a canvas of its own tree to the worker, which draws an arc that keeps moving', async () => {
+  it('shows an arc that keeps moving', async () => {
     const { spinner } = show();
-    expect(spinner.querySelector('canvas')).toBeNull();
-    const canvas = arcCanvas(spinner);
-    expect(canvas.width).toBe(Math.round(36 * devicePixelRatio));
-    // A canvas handed over is drawn elsewhere: it has no context of its own any more.
-    expect(() => canvas.getContext('2d')).toThrow();
     const first = await drawnArc(spinner);
     // Moving: a later frame shows the arc elsewhere. Any later one, not one at a set time:
     // near the end and the start of a cycle the arc is under a pixel long.
     await drawnArc(spinner, first);
   });
 
-  it('passes its arc on to the next spinner once it has gone, which the worker then draws', async () => {
-    const gone = show();
-    const canvas = arcCanvas(gone.spinner);
-    await drawnArc(gone.spinner);
-    gone.mounted.unmount();
-    mounted = [];
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  it('turns by an animation of its transform alone, which the compositor can run', () => {
     const { spinner } = show();
-    expect(arcCanvas(spinner)).toBe(canvas);
-    await drawnArc(spinner);
+    const animations = spinner.getAnimations({ subtree: true });
+    expect(animations).toHaveLength(1);
+    const keyframes = (animations[0]!.effect as KeyframeEffect).getKeyframes();
+    const animated = new Set(keyframes.flatMap((frame) => Object.keys(frame)).filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)));
+    expect([...animated]).toEqual(['transform']);
   });
 
   it('draws its track in the primary colour at 20 % opacity', () => {
     const { spinner } = show();
     const track = getComputedStyle(spinner.querySelector('circle')!);
     expect([track.stroke, track.strokeOpacity]).toEqual([getComputedStyle(spinner).color, '0.2']);
+  });
+
+  it('is a progress bar a listener hears by its name', async () => {
+    const { mounted: m, spinner } = show();
+    expect(page.getByRole('progressbar', { name: 'Loading page 2' }).element()).toBe(spinner);
+    expect(await accessibilityFaults(m.host)).toEqual([]);
   });
 });

@@ -43,6 +43,18 @@ function useAttached(canvas: HTMLCanvasElement | null | undefined) {
   return host;
 }
 
+/** A page that goes while it holds the focus hands it to the reader's scroller, where the keys still work. */
+function useFocusKept() {
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = page.current;
+    return () => {
+      if (element?.contains(document.activeElement)) element.parentElement?.closest<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
+    };
+  }, []);
+  return page;
+}
+
 const percent = (fraction: number): string => `${fraction * 100}%`;
 
 // Memoised: the strip renders on every scroll, a page only when its own props change.
@@ -51,8 +63,10 @@ export const PageView = memo(function PageView(props: PageViewProps): JSX.Elemen
   const host = useAttached(bitmap);
   const detailHost = useAttached(detail?.canvas);
   const region = detail?.region;
+  const page = useFocusKept();
   return (
     <div
+      ref={page}
       className="kv-page"
       role="article"
       aria-roledescription="page"
@@ -75,7 +89,7 @@ export const PageView = memo(function PageView(props: PageViewProps): JSX.Elemen
       {links && <PageLinks links={links} pageSize={pageSize} onFollow={(link) => onFollowLink(pageNumber - 1, link)} />}
       {!bitmap && spinning && (
         <div className="kv-page-spinner">
-          <PageSpinner size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} />
+          <PageSpinner size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} label={`Loading page ${pageNumber}`} />
         </div>
       )}
     </div>

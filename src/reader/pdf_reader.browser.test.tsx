@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mount, type Mounted } from '../test_support/mount';
+import { screenPixels } from '../test_support/screen_pixels';
 import { box, buttonNamed } from './dialogs/dialog_test_support';
 import { MAX_BITMAP_PIXELS, bitmapScale } from './bitmap_scale';
 import { LINK_PAGE, LINK_ROWS, LINK_ROW_HEIGHT, LINK_ROW_PITCH, LINK_ROW_TOP } from './fixtures/link_rows.mjs';
@@ -83,6 +84,7 @@ describe('opening and the strip', () => {
       expect(parts).not.toContain(null);
       return parts as [Element, Element];
     });
+    expect(page.getByRole('progressbar', { name: 'Loading' }).element()).toBe(bar);
     expect(getComputedStyle(track).backgroundColor).toBe(PRIMARY_TRACK);
     expect(getComputedStyle(progress).backgroundColor).toBe(PRIMARY);
     expect(getComputedStyle(reader(host)).backgroundColor).toBe(READER_BACKGROUND);
@@ -133,7 +135,7 @@ describe('opening and the strip', () => {
   it('shows a page without its bitmap as a white box with a progress indicator at its centre', async () => {
     const { host } = open('links.pdf');
     await reached(host, 'shown');
-    const seen: Array<{ page: string; dx: number; dy: number; white: string; colours: string[] }> = [];
+    const seen: Array<{ page: string; dx: number; dy: number; white: string; colours: string[]; name: string | null; lang: string | null | undefined }> = [];
     const observer = new MutationObserver(() => {
       for (const page of host.querySelectorAll<HTMLElement>('.kv-page')) {
         const spinner = page.querySelector('.kv-page-spinner [role="progressbar"]');
@@ -150,6 +152,8 @@ describe('opening and the strip', () => {
             getComputedStyle(page.querySelector('.kv-page-spinner circle')!).stroke,
             getComputedStyle(page.querySelector('.kv-page-spinner circle')!).strokeOpacity,
           ],
+          name: spinner.getAttribute('aria-label'),
+          lang: spinner.closest('[lang]')?.getAttribute('lang'),
         });
       }
     });
@@ -164,6 +168,8 @@ describe('opening and the strip', () => {
       dy: expect.closeTo(0, 0),
       white: 'rgb(255, 255, 255)',
       colours: [PRIMARY, PRIMARY, '0.2'],
+      name: 'Loading page 5',
+      lang: 'en',
     });
     expect(host.querySelector('.kv-page[data-page="5"] [role="progressbar"]')).toBeNull();
   });
@@ -405,6 +411,26 @@ describe('keyboard, turning and rebuilds', () => {
     await vi.waitFor(() => expect(el.scrollTop).toBe(20));
     await userEvent.keyboard('{ArrowUp}{ArrowUp}');
     await vi.waitFor(() => expect(el.scrollTop).toBe(0));
+  });
+
+  it('shows its focus ring over the page bitmaps once the keyboard brings the focus', async () => {
+    const { host } = open('links.pdf');
+    await reached(host, 'shown');
+    await bitmapsIn(host, 1);
+    const area = reader(host);
+    // A point 1 pixel in from the reader's left edge, halfway down page 1.
+    const colourAtEdge = async () => {
+      const shot = await screenPixels(area);
+      const ratio = shot.width / area.clientWidth;
+      const at = (Math.round(300 * ratio) * shot.width + Math.round(1 * ratio)) * 4;
+      return Array.from(shot.data.subarray(at, at + 3));
+    };
+    // Screenshots blend colours a little.
+    const near = (colour: number[], target: number[]) => colour.every((value, i) => Math.abs(value - target[i]!) <= 24);
+    expect(near(await colourAtEdge(), [255, 255, 255])).toBe(true);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(scroller(host));
+    await vi.waitFor(async () => expect(near(await colourAtEdge(), [103, 80, 164])).toBe(true));
   });
 
   it('keeps the position as fractions of the strip when the reader turns', async () => {

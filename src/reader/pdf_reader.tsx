@@ -56,18 +56,17 @@ export function PdfReader({ assetPath, onLink, lang, takeFocus = false, openBack
   return (
     <div ref={root} className="kv-reader" data-phase={phase}>
       {doc && (phase === 'loading' || phase === 'shown') && (
-        <div lang={documentLanguage(doc.language, lang)} style={{ display: 'contents' }}>
-          <ReaderView
-            key={opening.docSerial}
-            doc={doc}
-            visible={phase === 'shown'}
-            onFirstBitmaps={opening.markShown}
-            onWebLink={setWebAddress}
-            onMailLink={onLink}
-          />
-        </div>
+        <ReaderView
+          key={opening.docSerial}
+          doc={doc}
+          lang={documentLanguage(doc.language, lang)}
+          visible={phase === 'shown'}
+          onFirstBitmaps={opening.markShown}
+          onWebLink={setWebAddress}
+          onMailLink={onLink}
+        />
       )}
-      {phase === 'loading' && <IonProgressBar type="indeterminate" className="kv-reader-progress" />}
+      {phase === 'loading' && <IonProgressBar type="indeterminate" className="kv-reader-progress" aria-label="Loading" />}
       <PasswordPrompt
         form={form}
         open={phase === 'password'}

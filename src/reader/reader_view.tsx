@@ -2,13 +2,14 @@
 // bitmaps, native scrolling, zoom, taps and links, keys. The state lives in
 // the view controller, the choice of bitmaps in the render plan, the rules in
 // the pure modules; this view puts them together.
-import { useEffect, useMemo, useRef, useState, type JSX } from 'react';
-import type { PdfDocument } from './engine/pdf_engine';
+import { useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'react';
+import type { PageLink, PdfDocument } from './engine/pdf_engine';
 import type { LinkTarget } from './link_address';
 import { PageView } from './page_view';
 import { renderPlan } from './render_plan';
 import { useAccessibleLinks } from './use_accessible_links';
 import { useBitmapStore } from './use_bitmap_store';
+import { useFocusLanding } from './use_focus_landing';
 import { useLinkTaps } from './use_link_taps';
 import { usePageTexts } from './use_page_texts';
 import { useViewController } from './use_view_controller';
@@ -17,6 +18,8 @@ import { contentSize, stripOffsetTop } from './view_geometry';
 
 export interface ReaderViewProps {
   doc: PdfDocument;
+  /** The language of the pages' text, when known. */
+  lang: string | undefined;
   /** False while the reader is still loading: laid out and rendering, but not shown. */
   visible: boolean;
   onFirstBitmaps(): void;
@@ -41,7 +44,7 @@ function useFirstFramePainted(visible: boolean): boolean {
   return painted;
 }
 
-export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink }: ReaderViewProps): JSX.Element {
+export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMailLink }: ReaderViewProps): JSX.Element {
   const scroller = useRef<HTMLDivElement>(null);
   const { controller, state, onScroll } = useViewController(doc.sizes, scroller);
   const store = useBitmapStore(doc);
@@ -66,6 +69,15 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
   const texts = usePageTexts(doc, plan?.near ?? null, visible);
   const { flash, followTap, pageLinks, follow } = useLinkTaps(doc, controller, { onWebLink, onMailLink });
   const links = useAccessibleLinks(doc, plan?.near ?? null, visible, pageLinks);
+  const land = useFocusLanding(scroller);
+  // A page's links are followed this way from the keyboard or a screen reader, never by a tap.
+  const followLink = useCallback(
+    (index: number, link: PageLink) =>
+      void follow(index, link).then((jumpedTo) => {
+        if (jumpedTo !== null) land(jumpedTo);
+      }),
+    [follow, land],
+  );
   const input = useViewInput(scroller, controller, followTap);
 
   const size = layout ? contentSize(layout, zoom, view) : { width: 0, height: 0 };
@@ -93,7 +105,7 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
           pageSize={doc.sizes[i] ?? slot}
           links={links.get(i)}
           spinning={painted && i >= plan.inView.first && i <= plan.inView.last}
-          onFollowLink={follow}
+          onFollowLink={followLink}
         />,
       );
     }
@@ -102,33 +114,41 @@ export function ReaderView({ doc, visible, onFirstBitmaps, onWebLink, onMailLink
   // and zooms, which is what brings the next rendering.
   const blank = store?.renderFailed ?? false;
   return (
-    <div
-      ref={scroller}
-      className={visible ? 'kv-reader-scroller' : 'kv-reader-scroller kv-hidden'}
-      tabIndex={0}
-      onScroll={onScroll}
-      onClick={input.onClick}
-      onPointerDown={() => scroller.current?.focus({ preventScroll: true })}
-      onKeyDown={input.onKeyDown}
-      onKeyUp={input.onKeyUp}
-      onContextMenu={(event) => event.preventDefault()}
-      data-zoom={zoom}
-    >
-      <div className={blank ? 'kv-reader-content kv-hidden' : 'kv-reader-content'} style={{ width: size.width, height: size.height }}>
-        {pages}
-        {flash && layout && (
-          <div
-            key={flash.key}
-            className="kv-link-flash"
-            style={{
-              left: flash.rect.left * zoom,
-              top: offset + flash.rect.top * zoom,
-              width: flash.rect.width * zoom,
-              height: flash.rect.height * zoom,
-            }}
-          />
-        )}
+    <>
+      <div
+        ref={scroller}
+        className={visible ? 'kv-reader-scroller' : 'kv-reader-scroller kv-hidden'}
+        // What a screen reader calls the reader is in the app's language; the pages are in their own.
+        role="document"
+        aria-label={doc.sizes.length === 1 ? '1 page' : `${doc.sizes.length} pages`}
+        lang="en"
+        tabIndex={0}
+        onScroll={onScroll}
+        onClick={input.onClick}
+        onPointerDown={() => scroller.current?.focus({ preventScroll: true })}
+        onKeyDown={input.onKeyDown}
+        onKeyUp={input.onKeyUp}
+        onContextMenu={(event) => event.preventDefault()}
+        data-zoom={zoom}
+      >
+        <div className={blank ? 'kv-reader-content kv-hidden' : 'kv-reader-content'} lang={lang} style={{ width: size.width, height: size.height }}>
+          {pages}
+          {flash && layout && (
+            <div
+              key={flash.key}
+              className="kv-link-flash"
+              style={{
+                left: flash.rect.left * zoom,
+                top: offset + flash.rect.top * zoom,
+                width: flash.rect.width * zoom,
+                height: flash.rect.height * zoom,
+              }}
+            />
+          )}
+        </div>
       </div>
-    </div>
+      {/* The focus ring, over the pages' bitmaps, which would paint over a ring of the scroller's own. */}
+      <div className="kv-reader-focus-ring" aria-hidden="true" />
+    </>
   );
 }

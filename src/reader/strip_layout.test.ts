@@ -48,13 +48,16 @@ describe('pagesInRange', () => {
 
 describe('currentPage', () => {
   it.each([
-    ['at the top', 0, 500, 1],
-    ['inside page 1', tall - 1, 500, 1],
-    ['on the band below page 1', tall + 2, 100, 1],
-    ['top edge on page 2', tall + 4, 100, 2],
-    ['end of the strip reached while page 2 holds the top', tall + 10, layout.height - tall - 10, 3],
-    ['a strip shorter than the view', 0, layout.height + 100, 3],
-  ])('%s', (_name, top, height, page) => {
-    expect(currentPage(layout, top, height)).toBe(page);
+    ['at the top', 0, 500, 0, 1],
+    ['inside page 1', tall - 1, 500, 0, 1],
+    ['on the band below page 1', tall + 2, 100, 0, 1],
+    ['top edge on page 2', tall + 4, 100, 0, 2],
+    ['within the slack above page 2', tall + 3.2, 100, 1, 2],
+    ['further above page 2 than the slack', tall + 2.9, 100, 1, 1],
+    ['end of the strip reached while page 2 holds the top', tall + 10, layout.height - tall - 10, 0, 3],
+    ['within the slack of the end of the strip', tall + 10, layout.height - tall - 10.8, 1, 3],
+    ['a strip shorter than the view', 0, layout.height + 100, 0, 3],
+  ])('%s', (_name, top, height, slack, page) => {
+    expect(currentPage(layout, top, height, slack)).toBe(page);
   });
 });

@@ -57,10 +57,13 @@ export function pagesInRange(layout: StripLayout, top: number, bottom: number): 
 /**
  * The current page, counted from 1: the page whose slot holds the view's top
  * edge, or the last page once the view has reached the end of the strip.
+ * `slack` (strip units) is how far short of a place the view may stand after
+ * being sent there: the browser keeps whole pixels of scroll, and slot tops
+ * fall between them.
  */
-export function currentPage(layout: StripLayout, viewTop: number, viewHeight: number): number {
+export function currentPage(layout: StripLayout, viewTop: number, viewHeight: number, slack = 0): number {
   const count = layout.slots.length;
   if (count === 0) return 0;
-  if (viewTop + viewHeight >= layout.height - 0.5) return count;
-  return slotAt(layout, Math.max(0, viewTop)) + 1;
+  if (viewTop + viewHeight >= layout.height - Math.max(0.5, slack)) return count;
+  return slotAt(layout, Math.max(0, viewTop + slack)) + 1;
 }

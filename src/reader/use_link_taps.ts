@@ -45,19 +45,23 @@ export function useLinkTaps(doc: PdfDocument, controller: ViewController, { onWe
     [doc],
   );
 
-  /** Does what a tap on `link` of page `index` does. */
+  /** Does what a tap on `link` of page `index` does; the page jumped to (0-based), or null. */
   const follow = useCallback(
-    async (index: number, link: PageLink) => {
+    async (index: number, link: PageLink): Promise<number | null> => {
       const action = await linkAction(doc, link).catch(() => null);
       const { layout } = controller.getSnapshot();
-      if (!action || !alive.current || !layout) return;
+      if (!action || !alive.current || !layout) return null;
       setFlash({ key: Date.now(), rect: rectInStrip(layout, index, link.rect) });
       if (action.kind === 'jump') {
         const { zoom, view } = controller.getSnapshot();
         const target = destinationScroll(layout, action.pageIndex, action.point, zoom, view);
-        if (target) controller.apply({ zoom, scroll: target });
-      } else if (action.kind === 'mail') onMailLink(action);
+        if (!target) return null;
+        controller.apply({ zoom, scroll: target });
+        return action.pageIndex;
+      }
+      if (action.kind === 'mail') onMailLink(action);
       else onWebLink(action.address);
+      return null;
     },
     [doc, controller, onWebLink, onMailLink],
   );

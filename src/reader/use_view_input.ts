@@ -4,11 +4,10 @@
 import { useCallback, useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import type { Point } from './geometry';
 import { keyMove, keyMoveScroll, screenDiagonal } from './keyboard';
-import { currentPage } from './strip_layout';
 import { DOUBLE_TAP_TIMEOUT, TapTracker } from './tap_tracker';
 import { usePinchZoom } from './use_pinch_zoom';
 import type { ViewController } from './view_controller';
-import { clampZoom, doubleTapZoom, stripWindow, zoomAbout } from './view_geometry';
+import { clampZoom, doubleTapZoom, zoomAbout } from './view_geometry';
 
 export function useViewInput(
   scroller: RefObject<HTMLElement | null>,
@@ -55,8 +54,7 @@ export function useViewInput(
       const move = keyMove(event.key, pressed, screenDiagonal(window.innerWidth, window.innerHeight));
       if (!move || !layout) return;
       const { zoom, scroll } = controller.now();
-      const strip = stripWindow(scroll, layout, zoom, view);
-      const target = keyMoveScroll(move, currentPage(layout, strip.top, strip.height), scroll, layout, zoom, view);
+      const target = keyMoveScroll(move, scroll, layout, zoom, view);
       if (target) controller.apply({ zoom, scroll: target });
     },
     [controller],

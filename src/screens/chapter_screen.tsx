@@ -44,7 +44,10 @@ function ChapterScreen({ pdfAsset }: { pdfAsset: string }) {
       <IonHeader className="chapter-title-bar">
         <IonToolbar>
           <BackControl />
-          <IonTitle style={textStyle('titleLarge')}>{APP_TITLE}</IonTitle>
+          {/* The screen's heading, for a screen reader's way around it. */}
+          <IonTitle style={textStyle('titleLarge')} role="heading" aria-level={1}>
+            {APP_TITLE}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>{pageUI()}</IonContent>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { AppFrame } from '../app/my_app';
 import { memorySessionHistory, type SessionHistory } from '../app/session_history';
+import type { AdsClient } from '../platform/ads_client';
 import type { FakeAdsClient } from '../platform/ads_client_fake';
 import type { FakeHostResolver } from '../platform/host_resolver_fake';
 import type { FakeLinkMonitor } from '../platform/link_monitor_fake';
@@ -25,9 +26,16 @@ export interface RenderedApp {
   unmount(): Promise<void>;
 }
 
-export async function renderApp(firstScreen: () => ReactElement): Promise<RenderedApp> {
-  const { ads, hostResolver, linkMonitor, systemShell, urlOpener } = installFakePlatform();
+export interface RenderOptions {
+  /** An ads client of the test's own in place of the fake, made for the app's session history. */
+  adsClient?: (history: SessionHistory) => AdsClient;
+}
+
+export async function renderApp(firstScreen: () => ReactElement, options: RenderOptions = {}): Promise<RenderedApp> {
   const history = memorySessionHistory();
+  const { ads, hostResolver, linkMonitor, systemShell, urlOpener } = installFakePlatform(
+    options.adsClient ? { adsClient: options.adsClient(history) } : {},
+  );
   const mounted = mount(<AppFrame firstScreen={firstScreen} history={history} />, 'position:fixed;inset:0;');
   return {
     container: mounted.host,

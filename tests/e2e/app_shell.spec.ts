@@ -3,10 +3,11 @@ import { expect, test } from './fixtures';
 const homeTitle = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: 'Kavrimo' });
 
 test('the splash grows, holds until 2400 ms, then the home screen slides in from below for good', async ({ page }) => {
-  // Records, in page time, when the splash and the home screen first appear,
-  // and the home page's vertical offset at each frame of its entrance.
+  // Records, in page time, when the splash and the home screen first show,
+  // and the home page's vertical offset at each frame of its entrance. The
+  // home screen is laid out out of sight before it slides in.
   await page.addInitScript(() => {
-    const record = { splash: 0, home: 0, offsets: [] as number[], scales: [] as number[] };
+    const record = { splash: 0, home: 0, offsets: [] as number[], scales: [] as number[], splashTops: [] as number[] };
     Object.assign(window, { __timeline: record });
     const sample = () => {
       const splash = document.querySelector<HTMLElement>('[data-testid="splash-image"]');
@@ -15,32 +16,52 @@ test('the splash grows, holds until 2400 ms, then the home screen slides in from
         record.scales.push(new DOMMatrix(getComputedStyle(splash).transform).a);
       }
       const home = document.querySelector('[data-testid="home-body"]')?.closest<HTMLElement>('.ion-page');
-      if (home) {
+      const top = home?.getBoundingClientRect().top ?? Infinity;
+      if (top < window.innerHeight) {
         record.home ||= performance.now();
-        record.offsets.push(new DOMMatrix(getComputedStyle(home).transform).f);
+        record.offsets.push(top);
+        if (splash) record.splashTops.push(splash.getBoundingClientRect().top);
       }
       if (record.offsets.length < 120) requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });
   await page.goto('/');
-  await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
+  await expect(homeTitle(page)).toBeInViewport({ timeout: 15_000 });
   await expect(page.getByTestId('splash-image')).toHaveCount(0);
 
   const timeline = await page.evaluate(
-    () => (window as unknown as { __timeline: { splash: number; home: number; offsets: number[]; scales: number[] } }).__timeline,
+    () =>
+      (window as unknown as { __timeline: { splash: number; home: number; offsets: number[]; scales: number[]; splashTops: number[] } })
+        .__timeline,
   );
   expect(timeline.home - timeline.splash).toBeGreaterThanOrEqual(2400);
+  expect(timeline.home - timeline.splash).toBeLessThan(2600);
   // The entrance starts from nothing and reaches full size without shrinking.
   expect(timeline.scales[0]).toBeLessThan(0.05);
   expect(timeline.scales.at(-1)).toBeCloseTo(1, 5);
   expect(timeline.scales.every((scale, i) => i === 0 || scale >= timeline.scales[i - 1]! - 1e-9)).toBe(true);
-  // The home page starts below its place and rises to it.
+  // The home page starts below its place and rises to it, over a splash that stays still.
   expect(Math.max(...timeline.offsets)).toBeGreaterThan(400);
+  expect(timeline.offsets.every((offset, i) => i === 0 || offset <= timeline.offsets[i - 1]!)).toBe(true);
   expect(timeline.offsets.at(-1)).toBe(0);
+  expect(new Set(timeline.splashTops).size).toBe(1);
 
   const layout = await page.evaluate(() => document.querySelector('img[src*="book.gif"]'));
   expect(layout).toBeNull();
+  // Out of sight, the home screen was out of reach too; now it takes the keyboard.
+  expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(false);
+});
+
+test('the page paints the splash and plays its entrance before any script has run', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  const image = page.getByTestId('splash-image');
+  await expect(image).toBeVisible();
+  await expect
+    .poll(() => image.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a), { timeout: 3000 })
+    .toBeCloseTo(1, 5);
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#splash')!).backgroundColor)).toBe('rgb(255, 255, 255)');
 });
 
 test('the splash image is 280 high, centred, and never wider than the screen', async ({ page }) => {

@@ -83,7 +83,8 @@ test('the interstitial stand-in holds the keyboard, closes on Escape, and hands 
     page.evaluate(() => document.activeElement?.closest('.ion-page')?.querySelector('.chapter-title-bar') != null);
   await expect.poll(focusInChapter).toBe(true);
 
-  // With the advertisement gone, one Back closes the chapter.
+  // With the advertisement gone, one Back closes the chapter, and the card that opened it has the focus.
   await page.goBack();
   await expect(chapterTitleBar(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: CHAPTER_2 })).toBeFocused();
 });

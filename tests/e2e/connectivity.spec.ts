@@ -49,9 +49,16 @@ const progress = (page: Page) => page.getByTestId('connectivity-progress');
 const chapterTitleBar = (page: Page) => page.locator('.chapter-title-bar');
 
 async function openHome(page: Page) {
+  // The home screen has the reader's engine and its workers fetched in idle time soon after it
+  // shows; these tests drop the link only once that has happened, so that it is not what they
+  // see fail.
+  const engineFetched = ['pdfjs_worker_entry', 'pdf.renderer'].map((name) =>
+    page.waitForResponse((response) => response.url().includes(`/assets/${name}`), { timeout: 15_000 }),
+  );
   await page.goto('/');
-  // The splash holds for 2.4 s before the home screen.
-  await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+  // The splash holds for 2.4 s before the home screen, which is then in place once it has slid in.
+  await expect(grid(page)).toBeInViewport({ ratio: 1, timeout: 10_000 });
+  await Promise.all(engineFetched);
 }
 
 /** Drops the link and raises it again, so that the app probes with the resolver's next answer. */
@@ -70,9 +77,15 @@ test('the home screen turns to the no-internet view when the link drops, and bac
   await expect(noInternet(page)).toHaveCount(0);
   expect(resolver.requests).toHaveLength(0);
 
+  await grid(page).evaluate((element) => element.scrollTo(0, 300));
   await context.setOffline(true);
   await expect(noInternet(page)).toBeVisible();
-  await expect(grid(page)).toHaveCount(0);
+  await expect(grid(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: 'अध्याय 1 भौतिक जगत' })).toHaveCount(0);
+  // Its picture was fetched while the network was there.
+  await expect
+    .poll(() => noInternet(page).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   await expect(page.getByText('No Internet Connection', { exact: true })).toBeVisible();
   await expect(
     page.getByText('You are not connected to internet. Make sure Wi- Fi is on and Airplane mode is off', { exact: true }),
@@ -82,6 +95,8 @@ test('the home screen turns to the no-internet view when the link drops, and bac
   await context.setOffline(false);
   await expect(grid(page)).toBeVisible();
   await expect(noInternet(page)).toHaveCount(0);
+  // The grid comes back where it was left.
+  expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(300);
   expect(resolver.requests).toHaveLength(1);
   const [request] = resolver.requests;
   expect(request?.method()).toBe('GET');
@@ -105,7 +120,7 @@ test('the lookup decides after a new link: empty is pending, a failed request of
   await reconnect(context, page);
   await expect(progress(page)).toBeVisible();
   await expect(page.locator('ion-spinner.spinner-circular')).toBeVisible();
-  await expect(grid(page)).toHaveCount(0);
+  await expect(grid(page)).toBeHidden();
   expect(resolver.secondRequests).toHaveLength(0);
 
   // Neither resolver can be reached. While offline with the link up, the app
@@ -166,35 +181,57 @@ test('a network that blocks the first resolver is online when the second one ans
   await expect(noInternet(page)).toBeVisible();
 });
 
-test('an open chapter shows the no-internet view under its title bar and reloads its reader at page 1 when back online', async ({
+test('an open chapter shows the no-internet view under its title bar and, back online, its page and zoom as they were', async ({
   page,
   context,
 }) => {
   await answerResolver(context);
   await openHome(page);
-  await page.getByRole('button', { name: 'अध्याय 1 भौतिक जगत' }).click();
+  await grid(page).evaluate((element) => element.scrollTo(0, 300));
+  // A card in view at that scroll, so that the click need not scroll to it.
+  await page.getByRole('button', { name: 'अध्याय 5 यायावर साम्राज्य' }).click();
   await expect(chapterTitleBar(page)).toBeVisible();
   const reader = page.locator('.kv-reader');
   await expect(reader).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
   const scroller = page.locator('.kv-reader-scroller');
-  await scroller.evaluate((element) => element.scrollTo(0, element.clientHeight * 1.5));
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  // Zoomed to 2 by a double tap, then read on to page 12.
+  await scroller.dblclick({ position: { x: 200, y: 300 } });
+  await expect(scroller).toHaveAttribute('data-zoom', '2');
+  // Only the pages near the view are laid out: scroll on until page 12 is, then to its top.
+  const pageTwelve = page.locator('.kv-page[data-page="12"]');
+  while ((await pageTwelve.count()) === 0) {
+    await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight));
+    await page.waitForTimeout(50);
+  }
+  const twelveTop = await pageTwelve.evaluate((element) => (element as HTMLElement).offsetTop);
+  await scroller.evaluate((element, top) => element.scrollTo(element.scrollLeft, top), twelveTop);
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeCloseTo(twelveTop, -1);
+  const place = () => scroller.evaluate((element) => ({ top: element.scrollTop, left: element.scrollLeft, zoom: element.dataset.zoom }));
+  const before = await place();
   await reader.evaluate((element) => element.setAttribute('data-before-offline', ''));
 
   await context.setOffline(true);
   const chapterNoInternet = page.locator('.ion-page:has(> .chapter-title-bar)').getByTestId('no-internet');
   await expect(chapterNoInternet).toBeVisible();
-  await expect(reader).toHaveCount(0);
+  await expect(reader).toBeHidden();
   const titleBar = await chapterTitleBar(page).boundingBox();
   const view = await chapterNoInternet.boundingBox();
   expect(view!.y).toBeGreaterThanOrEqual(titleBar!.y + titleBar!.height - 0.5);
   // The home screen beneath follows the same status.
   await expect(noInternet(page)).toHaveCount(2);
+  await page.waitForTimeout(3000);
 
   await context.setOffline(false);
-  await expect(reader).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
-  await expect(page.locator('.kv-reader[data-before-offline]')).toHaveCount(0);
-  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  await expect(reader).toBeVisible();
+  await expect(chapterNoInternet).toHaveCount(0);
+  // The same reader, at the same page and zoom.
+  await expect(page.locator('.kv-reader[data-before-offline]')).toHaveCount(1);
+  expect(await place()).toEqual(before);
+  const topPage = await scroller.evaluate((element) => {
+    const top = element.getBoundingClientRect().top + 1;
+    return document.elementsFromPoint(element.getBoundingClientRect().left + 20, top).find((node) => node.matches('.kv-page'))?.getAttribute('data-page');
+  });
+  expect(topPage).toBe('12');
 
   await context.setOffline(true);
   await expect(chapterNoInternet).toBeVisible();
@@ -202,4 +239,7 @@ test('an open chapter shows the no-internet view under its title bar and reloads
   await expect(chapterTitleBar(page)).toHaveCount(0);
   await expect(noInternet(page)).toHaveCount(1);
   await expect(noInternet(page)).toBeVisible();
+  await context.setOffline(false);
+  await expect(grid(page)).toBeVisible();
+  expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(300);
 });

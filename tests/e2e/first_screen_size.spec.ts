@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { builtFirstScreenScript } from '../../scripts/bench/first_screen_script.mjs';
 
-/** 200 kB, in the kilobytes of 1000 bytes that Vite's build report shows. */
-const BUDGET_GZIP_BYTES = 200_000;
+/** 120 kB, in the kilobytes of 1000 bytes that Vite's build report shows. */
+const BUDGET_GZIP_BYTES = 120_000;
 const BUILD = fileURLToPath(new URL('../../dist', import.meta.url));
 
 test(`the production build keeps the first screen's script within ${BUDGET_GZIP_BYTES / 1000} kB gzip`, () => {

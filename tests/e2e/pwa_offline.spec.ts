@@ -85,7 +85,7 @@ test('the service worker precaches the whole build: shell, fonts, pictures, docu
   const documents = Array.from({ length: 10 }, (_, i) => `/assets/pdf/ch${i + 1}.pdf`);
   const pictures = ['book.gif', 'icon.png', 'undraw_pilates_gpdb.png', 'no_internet.png'].map((name) => `/assets/images/${name}`);
   expect(cached).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', ...documents, ...pictures]));
-  expect(cached.some((path) => /pdf\.worker.*\.m?js$/.test(path)), 'pdf.js worker').toBe(true);
+  expect(cached.some((path) => /pdfjs_worker_entry.*\.m?js$/.test(path)), 'pdf.js worker').toBe(true);
   expect(cached.some((path) => /cairo-.*\.woff2$/.test(path)), 'Cairo font').toBe(true);
   expect(cached.some((path) => /noto-sans-devanagari-devanagari-.*\.woff2$/.test(path)), 'Devanagari font').toBe(true);
 });

@@ -153,6 +153,16 @@ describe('native side of the app', () => {
     expect(edgeToEdge).toBeGreaterThan(start);
   });
 
+  it("sets the web view's text zoom from the system's font scale once the bridge has its web view", () => {
+    const start = activity.indexOf('super.onCreate(');
+    const follow = activity.indexOf('followSystemTextSize();');
+    expect(follow).toBeGreaterThan(start);
+    expect(activity).toContain('getResources().getConfiguration().fontScale');
+    expect(activity).toMatch(/getWebView\(\)\.getSettings\(\)\.setTextZoom\(Math\.round\(fontScale \* 100\)\)/);
+    // A change of the setting must recreate the activity, which sets the zoom again.
+    expect(read(`${appDir}/AndroidManifest.xml`)).not.toMatch(/configChanges="[^"]*fontScale/);
+  });
+
   it('registers the HostLookup plugin before the bridge starts, like the click plugin', () => {
     const register = activity.indexOf('registerPlugin(HostLookupPlugin.class)');
     expect(register).toBeGreaterThan(-1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
-import type { RawLink } from './raw_links';
+import { MAX_PAGE_ANNOTATIONS, type RawLink } from './raw_links';
 
 const RECT = [20, 30, 380, 60];
 const toRect = ([x1 = 0, y1 = 0, x2 = 0, y2 = 0]: readonly number[]) => ({ left: x1, top: y1, width: x2 - x1, height: y2 - y1 });
@@ -39,5 +39,16 @@ describe('classifyLinks', () => {
       { kind: 'dest', rect: toRect(RECT), dest: 'chapter-2' },
       { kind: 'other', rect: toRect(RECT) },
     ]);
+  });
+
+  it('returns the links of the first annotations only, each with its own facts, and the address as UTF-8 text', () => {
+    const count = MAX_PAGE_ANNOTATIONS + 100;
+    const annotations = Array.from({ length: count }, (_, i) => link(`${i + 1}R`, `https://example.org/${i}`));
+    const facts = Array.from({ length: count }, (_, i) => raw(`${i + 1}R`, i % 2 ? 'URI' : 'Launch'));
+    const links = classifyLinks(annotations, facts.reverse(), toRect);
+    expect(links).toHaveLength(MAX_PAGE_ANNOTATIONS);
+    expect(links.map((l) => l.kind)).toEqual(Array.from({ length: MAX_PAGE_ANNOTATIONS }, (_, i) => (i % 2 ? 'uri' : 'other')));
+    const [cyrillic] = classifyLinks([link('1R', 'https://\xd0\xb0pple.com')], [raw('1R', 'URI')], toRect);
+    expect(cyrillic).toMatchObject({ kind: 'uri', uri: 'https://аpple.com' });
   });
 });

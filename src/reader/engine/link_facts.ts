@@ -2,7 +2,8 @@
 // a web or mail link only when its action is known to be a URI action.
 import type { Rect } from '../geometry';
 import type { PageLink } from './pdf_document';
-import type { RawLink } from './raw_links';
+import { MAX_PAGE_ANNOTATIONS, type RawLink } from './raw_links';
+import { uriText } from './uri_text';
 
 /** What pdf.js reports of an annotation, as far as links go. */
 export interface PdfjsAnnotation {
@@ -16,19 +17,33 @@ export interface PdfjsAnnotation {
 const sameRect = (a: readonly number[], b: readonly number[]): boolean =>
   a.length === b.length && a.every((n, i) => Math.abs(n - (b[i] ?? NaN)) < 1e-3);
 
-/** The raw facts of one annotation: by reference, else by rectangle when that is unambiguous. */
-function factsOf(annotation: PdfjsAnnotation, raw: readonly RawLink[]): RawLink | null {
-  const byRef = raw.find((link) => link.ref !== null && link.ref === annotation.id);
-  if (byRef) return byRef;
-  const rect = annotation.rect as number[];
-  const matches = raw.filter((link) => link.ref === null && link.rect && sameRect(link.rect, rect));
-  const [first] = matches;
-  if (!first || matches.some((m) => m.action !== first.action || m.borderIsLinkText !== first.borderIsLinkText)) return null;
-  return first;
+const rectKey = (rect: readonly number[]): string => rect.map((n) => Math.round(n * 1000)).join(' ');
+
+/** The raw facts of an annotation: by reference, else by rectangle when that is unambiguous. Built in one pass. */
+function factsFinder(raw: readonly RawLink[]): (annotation: PdfjsAnnotation) => RawLink | null {
+  const byRef = new Map<string, RawLink>();
+  const byRect = new Map<string, RawLink[]>();
+  for (const link of raw) {
+    if (link.ref !== null) {
+      if (!byRef.has(link.ref)) byRef.set(link.ref, link);
+    } else if (link.rect) {
+      const key = rectKey(link.rect);
+      byRect.set(key, [...(byRect.get(key) ?? []), link]);
+    }
+  }
+  return (annotation) => {
+    const byId = typeof annotation.id === 'string' ? byRef.get(annotation.id) : undefined;
+    if (byId) return byId;
+    const rect = annotation.rect as number[];
+    const matches = (byRect.get(rectKey(rect)) ?? []).filter((link) => sameRect(link.rect!, rect));
+    const [first] = matches;
+    if (!first || matches.some((m) => m.action !== first.action || m.borderIsLinkText !== first.borderIsLinkText)) return null;
+    return first;
+  };
 }
 
 /**
- * The page's links in annotation order. `toRect` takes pdf.js's rectangle to
+ * The links among the page's first MAX_PAGE_ANNOTATIONS annotations, in annotation order. `toRect` takes pdf.js's rectangle to
  * the page's top-left based points; `raw` is null when the file's own
  * objects could not be read, and then no URI link is followed.
  */
@@ -37,13 +52,14 @@ export function classifyLinks(
   raw: readonly RawLink[] | null,
   toRect: (pdfRect: readonly number[]) => Rect,
 ): PageLink[] {
-  return annotations.flatMap((data): PageLink[] => {
+  const factsOf = raw && factsFinder(raw);
+  return annotations.slice(0, MAX_PAGE_ANNOTATIONS).flatMap((data): PageLink[] => {
     if (data.subtype !== 'Link' || !Array.isArray(data.rect) || data.rect.length !== 4) return [];
     const rect = toRect(data.rect as number[]);
     if (typeof data.unsafeUrl === 'string') {
-      const facts = raw && factsOf(data, raw);
+      const facts = factsOf?.(data);
       if (facts?.action !== 'URI') return [{ kind: 'other', rect }];
-      return [{ kind: 'uri', rect, uri: data.unsafeUrl, linkText: facts.borderIsLinkText }];
+      return [{ kind: 'uri', rect, uri: uriText(data.unsafeUrl), linkText: facts.borderIsLinkText }];
     }
     if (typeof data.dest === 'string' || Array.isArray(data.dest)) return [{ kind: 'dest', rect, dest: data.dest }];
     return [{ kind: 'other', rect }];

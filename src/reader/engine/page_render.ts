@@ -2,6 +2,7 @@
 // and ends in a canvas, in null when cancelled, or in a failure.
 import { AnnotationMode, RenderingCancelledException, type PDFPageProxy } from 'pdfjs-dist';
 import { pendingCanvasFrees, drawingSurface, releaseCanvas, showDrawn } from './canvas';
+import { boundPageOperations } from './operation_budget';
 import type { RenderJob } from './pdf_document';
 import type { Region } from '../geometry';
 
@@ -33,6 +34,7 @@ export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Regi
 }
 
 function startRender(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
+  boundPageOperations(page);
   const viewport = page.getViewport({ scale });
   const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
   const surface = drawingSurface(

@@ -185,4 +185,5 @@ describe('openDocument', () => {
       { timeout: 5000, interval: 200 },
     );
   });
+
 });

@@ -26,8 +26,24 @@ warmWorker();
 warmRenderer();
 warmCanvasWorker();
 
-/** Images with more pixels are left out of a page: decoding one could exhaust a phone's memory. */
-const MAX_IMAGE_PIXELS = 2 ** 26;
+/**
+ * Images with more pixels are left out of a page: 4096 × 4096, a full-page
+ * scan at 300 dpi with room to spare, takes 64 MB once decoded, as much as a
+ * phone can give one image; a mask or a coded size beyond it is refused by
+ * the worker's allocation cap.
+ */
+const MAX_IMAGE_PIXELS = 2 ** 24;
+
+/**
+ * A document of more pages is refused: pdf.js finds each page by walking the
+ * page tree from its start, so reading every page's size grows with the
+ * square of the count, and fifty thousand pages would hold the reader for
+ * minutes. The thickest printed books have a few thousand.
+ */
+const MAX_PAGES = 10_000;
+
+/** Page reads in flight at once: enough to keep the worker busy, few enough that a document closed while loading leaves little behind. */
+const PAGE_READ_WINDOW = 16;
 
 /** How long closing a document waits for pdf.js to end it before its worker is taken as stuck. */
 const CLOSE_BOUND = 3000;
@@ -132,7 +148,7 @@ export function openDocument(
     return task;
   };
   const promise = start()
-    .then((opening) => openPages(opening, firstPageScale))
+    .then((opening) => openPages(opening, firstPageScale, () => closed))
     .then(({ doc, pages, language, firstPage }) => {
       if (closed) {
         if (firstPage) discardRender(firstPage.job);
@@ -163,20 +179,40 @@ function startFirstPage(page: PDFPageProxy, firstPageScale: FirstPageScale | und
   return { scale, job: renderProxyPage(page, scale) };
 }
 
-async function openPages(opening: PDFDocumentLoadingTask, firstPageScale: FirstPageScale | undefined): Promise<Opened> {
+/** Reads every page, a window of them at a time, until done or the document is closed. */
+async function readPages(
+  doc: PDFDocumentProxy,
+  isClosed: () => boolean,
+  onRead: (index: number, page: PDFPageProxy) => void,
+): Promise<PDFPageProxy[]> {
+  const pages: PDFPageProxy[] = [];
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    for (let index = next++; index < doc.numPages; index = next++) {
+      if (isClosed()) throw new Error('document closed');
+      const page = await doc.getPage(index + 1);
+      pages[index] = page;
+      onRead(index, page);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PAGE_READ_WINDOW, doc.numPages) }, lane));
+  return pages;
+}
+
+async function openPages(
+  opening: PDFDocumentLoadingTask,
+  firstPageScale: FirstPageScale | undefined,
+  isClosed: () => boolean,
+): Promise<Opened> {
   const doc = await opening.promise;
+  if (doc.numPages === 0) throw new Error('document without pages');
+  if (doc.numPages > MAX_PAGES) throw new Error(`document of ${doc.numPages} pages`);
   const metadata = doc.getMetadata().catch(() => null);
-  const reads = Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1));
   const early: { render: EarlyRender | null } = { render: null };
-  void reads[0]?.then(
-    (page) => {
-      early.render = startFirstPage(page, firstPageScale);
-    },
-    () => {},
-  );
   try {
-    const pages = await Promise.all(reads);
-    if (pages.length === 0) throw new Error('document without pages');
+    const pages = await readPages(doc, isClosed, (index, page) => {
+      if (index === 0) early.render = startFirstPage(page, firstPageScale);
+    });
     const language = ((await metadata)?.info as { Language?: unknown } | undefined)?.Language;
     return { doc, pages, language: typeof language === 'string' ? language : null, firstPage: early.render };
   } catch (error) {

@@ -32,6 +32,14 @@ type Decoder = (codes: Uint8Array) => string;
 /** Forms inside forms deeper than this are taken as broken. */
 const MAX_FORM_DEPTH = 12;
 
+/**
+ * A page drawing more forms than this, or whose streams inflate to more
+ * bytes, is not read: forms drawing forms multiply (ten deep, ten each, are
+ * ten billion drawings), and its text comes from pdf.js instead.
+ */
+const MAX_FORMS_PER_PAGE = 2000;
+const MAX_DECODED_PER_PAGE = 2 ** 26;
+
 /** Opens a PDF for the raw reading; `password` decrypts an encrypted one. */
 export function loadPdf(bytes: Uint8Array, password?: string): Promise<PDFDocument> {
   return PDFDocument.load(bytes, {
@@ -41,10 +49,25 @@ export function loadPdf(bytes: Uint8Array, password?: string): Promise<PDFDocume
   });
 }
 
-function streamBytes(context: PDFContext, ref: PDFObject | undefined): Uint8Array {
+/** What a page's reading has spent so far. */
+interface Spent {
+  forms: number;
+  decoded: number;
+}
+
+function decoded(stream: PDFRawStream, spent: Spent | null): Uint8Array {
+  const bytes = decodePDFRawStream(stream).decode();
+  if (spent) {
+    spent.decoded += bytes.length;
+    if (spent.decoded > MAX_DECODED_PER_PAGE) throw new Error('page streams inflate too far');
+  }
+  return bytes;
+}
+
+function streamBytes(context: PDFContext, ref: PDFObject | undefined, spent: Spent | null = null): Uint8Array {
   const stream = ref && context.lookup(ref);
   if (!(stream instanceof PDFRawStream)) throw new Error('expected a stream object');
-  return decodePDFRawStream(stream).decode();
+  return decoded(stream, spent);
 }
 
 function fontDecoder(context: PDFContext, fontDict: PDFDict): Decoder {
@@ -67,11 +90,11 @@ function resourceEntry(resources: PDFDict | undefined, kind: string, name: strin
   return resources?.lookupMaybe(PDFName.of(kind), PDFDict)?.get(PDFName.of(name));
 }
 
-function contentStreams(page: PDFPage): Uint8Array[] {
+function contentStreams(page: PDFPage, spent: Spent): Uint8Array[] {
   const contents = page.node.Contents();
   if (!contents) return [];
   const refs = contents instanceof PDFArray ? contents.asArray() : [page.node.get(PDFName.of('Contents'))];
-  return refs.map((ref) => streamBytes(page.doc.context, ref));
+  return refs.map((ref) => streamBytes(page.doc.context, ref, spent));
 }
 
 interface Reading {
@@ -80,6 +103,7 @@ interface Reading {
   runSeparator: string;
   /** The forms being read, outermost first, so that a form drawing itself is caught. */
   forms: PDFObject[];
+  spent: Spent;
 }
 
 function resourceText(reading: Reading, bytes: Uint8Array, resources: PDFDict | undefined): string {
@@ -103,10 +127,11 @@ function resourceText(reading: Reading, bytes: Uint8Array, resources: PDFDict | 
         if (!ref || !(xobject instanceof PDFRawStream)) return '';
         if (xobject.dict.lookup(PDFName.of('Subtype')) !== PDFName.of('Form')) return '';
         if (reading.forms.includes(ref) || reading.forms.length >= MAX_FORM_DEPTH) throw new Error('forms nested without end');
+        if ((reading.spent.forms += 1) > MAX_FORMS_PER_PAGE) throw new Error('too many forms drawn');
         const own = xobject.dict.lookupMaybe(PDFName.of('Resources'), PDFDict) ?? resources;
         reading.forms.push(ref);
         try {
-          return resourceText(reading, decodePDFRawStream(xobject).decode(), own);
+          return resourceText(reading, decoded(xobject, reading.spent), own);
         } finally {
           reading.forms.pop();
         }
@@ -125,14 +150,15 @@ export interface PageTextReader {
 /** Reads a parsed document's pages' text one at a time, each when asked. */
 export function pageTextReader(doc: PDFDocument, runSeparator = ''): PageTextReader {
   const pages = doc.getPages();
-  const reading: Reading = { context: doc.context, fonts: new Map(), runSeparator, forms: [] };
+  const reading: Reading = { context: doc.context, fonts: new Map(), runSeparator, forms: [], spent: { forms: 0, decoded: 0 } };
   return {
     pageCount: pages.length,
     pageText(index) {
       const page = pages[index];
       if (!page) throw new RangeError(`no page ${index + 1}`);
       reading.forms = [];
-      return contentStreams(page)
+      reading.spent = { forms: 0, decoded: 0 };
+      return contentStreams(page, reading.spent)
         .map((stream) => resourceText(reading, stream, page.node.Resources()))
         .join('');
     },

@@ -1,12 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const workers: { destroyed: boolean }[] = [];
+interface FakeThread extends EventTarget {
+  terminated: boolean;
+}
+const workers: { destroyed: boolean; thread: FakeThread; promise: Promise<void> }[] = [];
 vi.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: {},
   VerbosityLevel: { ERRORS: 0 },
   PDFWorker: class {
     destroyed = false;
-    constructor() {
+    thread: FakeThread;
+    promise = new Promise<void>(() => {});
+    static create(params: { port: FakeThread }) {
+      return new this(params);
+    }
+    constructor({ port }: { port: FakeThread }) {
+      this.thread = port;
       workers.push(this);
     }
     destroy() {
@@ -14,13 +23,25 @@ vi.mock('pdfjs-dist', () => ({
     }
   },
 }));
-vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: 'worker.mjs' }));
+vi.mock('pdfjs-dist/build/pdf.renderer.min.mjs?url', () => ({ default: 'renderer.mjs' }));
+vi.stubGlobal(
+  'Worker',
+  class extends EventTarget {
+    terminated = false;
+    terminate() {
+      this.terminated = true;
+    }
+  },
+);
 
 const load = async () => {
   vi.resetModules();
   workers.length = 0;
   return import('./pdfjs_worker');
 };
+
+/** Each worker ended: pdf.js's side destroyed and the thread it ran in terminated. */
+const ended = () => workers.map((w) => w.destroyed && w.thread.terminated);
 
 describe('leaseWorker', () => {
   beforeEach(() => {
@@ -46,9 +67,18 @@ describe('leaseWorker', () => {
     await vi.advanceTimersByTimeAsync(CLOSING_GRACE);
     const fresh = await next;
     expect(fresh.worker).not.toBe(stuck.worker);
-    expect(workers.map((w) => w.destroyed)).toEqual([false, false]);
+    expect(ended()).toEqual([false, false]);
     stuck.release();
-    expect(workers.map((w) => w.destroyed)).toEqual([true, false]);
+    expect(ended()).toEqual([true, false]);
+  });
+
+  it('never gives a worker whose script could not load, and ends it', async () => {
+    const { leaseWorker, warmWorker } = await load();
+    warmWorker();
+    workers[0]!.thread.dispatchEvent(new Event('error'));
+    const lease = await leaseWorker();
+    expect(lease.worker).not.toBe(workers[0]);
+    expect(ended()).toEqual([true, false]);
   });
 
   it('a retired worker takes no new document and ends with its last one', async () => {
@@ -58,9 +88,9 @@ describe('leaseWorker', () => {
     const c = await leaseWorker();
     expect(c.worker).not.toBe(a.worker);
     a.release();
-    expect(workers[0]!.destroyed).toBe(false);
+    expect(ended()[0]).toBe(false);
     b.release();
     b.release();
-    expect(workers.map((w) => w.destroyed)).toEqual([true, false]);
+    expect(ended()).toEqual([true, false]);
   });
 });

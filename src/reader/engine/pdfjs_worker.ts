@@ -6,14 +6,12 @@
 // closing them in that time is retired: later documents get a fresh one, and
 // the stuck one is ended once no document uses it.
 import { GlobalWorkerOptions, PDFWorker, VerbosityLevel } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
 // Pages are painted in pdf.js's renderer worker, one per document, onto an
-// offscreen canvas; the main thread only copies the finished bitmap, so a
-// page's painting never holds up a scroll or a tap. Where the renderer cannot
-// start, pdf.js paints on the main thread as before.
+// offscreen canvas; the finished bitmap passes through the main thread
+// without a copy (canvas.ts), so a page's painting never holds up a scroll or
+// a tap. Where the renderer cannot start, pdf.js paints on the main thread.
 GlobalWorkerOptions.rendererSrc = rendererUrl;
 
 /** A renderer worker started ahead of the next document, which pdf.js then connects to instead of starting one. */
@@ -24,7 +22,12 @@ export function warmRenderer(): void {
   const start = (): void => {
     if (spareRenderer) return;
     try {
-      spareRenderer = new Worker(rendererUrl, { type: 'module' });
+      const started = new Worker(rendererUrl, { type: 'module' });
+      // One that could not load is dropped: pdf.js then starts its own.
+      started.addEventListener('error', () => {
+        if (spareRenderer === started) spareRenderer = null;
+      });
+      spareRenderer = started;
     } catch {
       // pdf.js starts its own, or paints on the main thread.
     }
@@ -64,6 +67,8 @@ export interface WorkerLease {
 
 interface Slot {
   worker: PDFWorker;
+  /** The thread pdf.js runs in, ours to end: pdf.js ends only the workers it starts itself. */
+  thread: Worker;
   users: number;
   retired: boolean;
   closings: Set<Promise<unknown>>;
@@ -71,9 +76,24 @@ interface Slot {
 
 let current: Slot | null = null;
 
+/** pdf.js in a worker of our own, which caps what a document may allocate. */
+function startWorker(): Pick<Slot, 'worker' | 'thread'> {
+  const thread = new Worker(new URL('./pdfjs_worker_entry.ts', import.meta.url), { type: 'module' });
+  return { worker: PDFWorker.create({ port: thread, verbosity: VerbosityLevel.ERRORS }), thread };
+}
+
 function liveSlot(): Slot {
   if (!current || current.retired) {
-    current = { worker: new PDFWorker({ verbosity: VerbosityLevel.ERRORS }), users: 0, retired: false, closings: new Set() };
+    const slot: Slot = { ...startWorker(), users: 0, retired: false, closings: new Set() };
+    // A worker whose script could not load (started ahead while the page was
+    // offline, say) is never used again: the next document gets a fresh one.
+    const failed = (): void => {
+      slot.retired = true;
+      endIfDone(slot);
+    };
+    slot.thread.addEventListener('error', failed);
+    slot.worker.promise.catch(failed);
+    current = slot;
   }
   return current;
 }
@@ -87,6 +107,7 @@ function endIfDone(slot: Slot): void {
   if (!slot.retired || slot.users > 0) return;
   if (current === slot) current = null;
   slot.worker.destroy();
+  slot.thread.terminate();
 }
 
 export async function leaseWorker(): Promise<WorkerLease> {

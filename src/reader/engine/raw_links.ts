@@ -47,13 +47,20 @@ function rawLink(dict: PDFDict, ref: string | null): RawLink {
   };
 }
 
-/** The link facts of a page's annotations, in /Annots order; an entry that cannot be read is left out. */
+/**
+ * Annotations read of a page, first in /Annots order; later ones are not
+ * looked at. More tap targets than this do not fit a phone's page, and the
+ * cap keeps a page of tens of thousands of links from costing seconds.
+ */
+export const MAX_PAGE_ANNOTATIONS = 500;
+
+/** The link facts of a page's first annotations, in /Annots order; an entry that cannot be read is left out. */
 export function readPageLinks(doc: PDFDocument, index: number): RawLink[] {
   const page = doc.getPages()[index];
   const annots = page?.node.Annots();
   if (!annots) return [];
   const links: RawLink[] = [];
-  for (let i = 0; i < annots.size(); i += 1) {
+  for (let i = 0; i < Math.min(annots.size(), MAX_PAGE_ANNOTATIONS); i += 1) {
     try {
       const entry = annots.get(i);
       const dict = entry instanceof PDFRef ? doc.context.lookup(entry) : entry;

@@ -2,42 +2,13 @@
 // a slow or hostile document can never freeze the screen: the reader ends
 // this worker when an answer is late. It lives on between documents, so
 // that only the first document waits for it to start.
-import type { PDFDocument } from '@cantoo/pdf-lib';
-import { loadPdf } from './pdf_text';
-import type { RawAnswer, RawMessage, RawRequest } from './raw_pdf_protocol';
-import { readPageLinks } from './raw_links';
-import { spokenTexts, type SpokenTexts } from './spoken_text';
+import './worker_memory_limit';
+import type { RawMessage } from './raw_pdf_protocol';
+import { rawPdfAnswers } from './raw_pdf_answers';
 
-interface Opened {
-  doc: PDFDocument;
-  texts: SpokenTexts;
-}
-
-const documents = new Map<number, Promise<Opened | null>>();
-
-function answer(request: RawRequest, found: Opened | null): RawAnswer {
-  try {
-    if (request.kind === 'links') return { id: request.id, links: found && readPageLinks(found.doc, request.page) };
-    return { id: request.id, text: found && found.texts.pageText(request.page) };
-  } catch {
-    return request.kind === 'links' ? { id: request.id, links: null } : { id: request.id, text: null };
-  }
-}
+const answers = rawPdfAnswers();
 
 self.onmessage = async (event: MessageEvent<RawMessage>) => {
-  const message = event.data;
-  if (message.kind === 'open') {
-    const opened = loadPdf(message.bytes, message.password).then(
-      (doc) => ({ doc, texts: spokenTexts(doc) }),
-      () => null,
-    );
-    documents.set(message.doc, opened);
-    return;
-  }
-  if (message.kind === 'close') {
-    documents.delete(message.doc);
-    return;
-  }
-  const found = (await documents.get(message.doc)) ?? null;
-  self.postMessage(answer(message, found));
+  const reply = await answers(event.data);
+  if (reply) self.postMessage(reply);
 };

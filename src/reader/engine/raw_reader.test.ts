@@ -10,7 +10,7 @@ function fakeWorkers(reply: (request: RawRequest) => unknown | undefined) {
     started.push(record);
     const worker = {
       onmessage: null as ((event: { data: unknown }) => void) | null,
-      onerror: null,
+      onerror: null as ((event: ErrorEvent) => void) | null,
       onmessageerror: null,
       postMessage(message: RawMessage) {
         record.sent.push(message);
@@ -95,6 +95,18 @@ describe('rawReaders', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('takes a failing worker as ended, its failure handled and kept from the page', async () => {
+    const fake = fakeWorkers(() => undefined);
+    const readers = rawReaders(fake.start);
+    const reader = readers.open(Uint8Array.of(1), () => '');
+    const pending = reader.pageLinks(0);
+    const failure = new Event('error', { cancelable: true });
+    (fake.start.mock.results[0]!.value as Worker).onerror!(failure as ErrorEvent);
+    expect(failure.defaultPrevented).toBe(true);
+    expect(await pending).toBeNull();
+    expect(fake.started[0]!.terminated).toBe(true);
   });
 
   it('answers null when no worker can be started', async () => {

@@ -66,7 +66,12 @@ export function rawReaders(startWorker: () => Worker = defaultWorker, budget = R
       watch(fresh);
       resolve(event.data);
     };
-    worker.onerror = () => end(fresh);
+    // A worker that fails answers nothing more; its failure is handled here
+    // and goes no further than this reader.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      end(fresh);
+    };
     worker.onmessageerror = () => end(fresh);
     running = fresh;
     return fresh;

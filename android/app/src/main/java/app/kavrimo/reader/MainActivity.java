@@ -37,5 +37,14 @@ public class MainActivity extends BridgeActivity {
             SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT),
             SystemBarStyle.light(NAVIGATION_LIGHT_SCRIM, NAVIGATION_DARK_SCRIM)
         );
+        followSystemTextSize();
+    }
+
+    // The WebView draws text at 100 % whatever the system's font size is set to, unless told.
+    // A change of the setting recreates the activity (fontScale is not among its configChanges),
+    // which comes back here.
+    private void followSystemTextSize() {
+        float fontScale = getResources().getConfiguration().fontScale;
+        getBridge().getWebView().getSettings().setTextZoom(Math.round(fontScale * 100));
     }
 }
