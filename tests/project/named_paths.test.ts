@@ -1,7 +1,9 @@
 // A comment or a README that names a file names one that exists: moved or
 // renamed files leave no stale pointer behind. Read are the comments of the
 // source and config files and the whole of every Markdown file; a path is
-// looked for from the repository's root and from the naming file's folder.
+// looked for from the repository's root and from the naming file's folder, and
+// a path given from a folder named just before it (`engine/canvas.ts` after
+// `src/reader/`) as the end of a repository path.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -69,8 +71,9 @@ function ignoredByGit(path: string): boolean {
 }
 
 function missingPaths(): string[] {
-  const everyName = new Set(filesUnder('').map((path) => basename(path)));
-  for (const top of ['public', 'android']) for (const path of filesUnder(top)) everyName.add(basename(path));
+  const everyPath = [...filesUnder(''), ...filesUnder('public'), ...filesUnder('android')];
+  const everyName = new Set(everyPath.map((path) => basename(path)));
+  const endsAPath = (token: string) => everyPath.some((path) => path.endsWith(`/${token}`));
   const missing: string[] = [];
   for (const file of filesUnder('')) {
     const text = readable(file);
@@ -79,6 +82,7 @@ function missingPaths(): string[] {
       const from = token.startsWith('@') ? [join(root, 'node_modules', token)] : [join(root, token), join(root, dirname(file), token)];
       if (from.some(exists)) continue;
       if (!token.includes('/') && everyName.has(token)) continue;
+      if (token.includes('/') && !token.endsWith('/') && !token.startsWith('.') && endsAPath(token)) continue;
       if (ignoredByGit(token)) continue;
       missing.push(`${file}: ${token}`);
     }
