@@ -11,7 +11,8 @@ import { CHAPTER_NUMBERS, defaultDirs, documentName, sourceName } from './docs/c
 import { checkedChapter } from './docs/checked_chapter.mjs';
 import { bankTellFaults } from './docs/chapter_rules.mjs';
 import { crossDocumentCandidates, describeCandidate, documentCandidates } from './docs/near_duplicates.mjs';
-import { chapterPage } from './docs/chapter_layout.mjs';
+import { chapterPage, destinationName } from './docs/chapter_layout.mjs';
+import { withLinkNames } from './docs/link_names.mjs';
 import { renderHtml, textOf } from './docs/doc_tree.mjs';
 import { FONT_FAMILY, fontFaceCss } from './docs/font_faces.mjs';
 import { embeddedFontNames, pageTexts } from './docs/document_facts.ts';
@@ -68,7 +69,7 @@ const printer = await openPrinter();
 try {
   for (const { n, chapter } of chapters) {
     const tree = chapterPage(chapter, fontCss);
-    const pdf = await printer.print(`<!doctype html>${renderHtml(tree)}`);
+    const pdf = await withLinkNames(await printer.print(`<!doctype html>${renderHtml(tree)}`), destinationName);
     const target = join(outDir, documentName(n));
     const strayFonts = [...(await embeddedFontNames(pdf))].filter((f) => !allowedFont(f));
     if (strayFonts.length > 0) {

@@ -25,6 +25,22 @@ const PAGE_HEIGHT_PX = 580;
 export const questionId = (n) => `q${n}`;
 /** @param {number} n */
 export const answerId = (n) => `a${n}`;
+
+/** The parts the title page links to, by their anchors, with the words their links show. */
+const PARTS = { questions: 'प्रश्न', answers: 'उत्तर कुंजी', reading: 'आगे पढ़ें' };
+
+/**
+ * What a link to the anchor `id` leads to, in the document's words; null for
+ * an anchor this layout does not make.
+ * @param {string} id
+ * @returns {string | null}
+ */
+export function destinationName(id) {
+  if (Object.hasOwn(PARTS, id)) return PARTS[/** @type {keyof typeof PARTS} */ (id)];
+  const numbered = /^([qa])([1-9]\d*)$/.exec(id);
+  if (!numbered) return null;
+  return numbered[1] === 'q' ? `प्रश्न ${numbered[2]}` : `प्रश्न ${numbered[2]} का उत्तर`;
+}
 /** @param {number} index */
 export const optionLabel = (index) => `(${OPTION_LETTERS[index]})`;
 /** @param {number} count */
@@ -98,9 +114,9 @@ function cover(chapter) {
     el(
       'nav',
       { class: 'toc' },
-      el('a', { href: '#questions' }, 'प्रश्न'),
-      el('a', { href: '#answers' }, 'उत्तर कुंजी'),
-      el('a', { href: '#reading' }, 'आगे पढ़ें'),
+      el('a', { href: '#questions' }, PARTS.questions),
+      el('a', { href: '#answers' }, PARTS.answers),
+      el('a', { href: '#reading' }, PARTS.reading),
     ),
     el('p', { class: 'hint' }, 'प्रश्न की संख्या छूकर उसका उत्तर देखें; उत्तर की संख्या छूकर प्रश्न पर लौटें।'),
   );

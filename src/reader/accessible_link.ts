@@ -1,5 +1,6 @@
 // A followable link of a page as assistive technology gets it: a real link
-// named by its address, or by the page it leads to, over the link's place.
+// named by its address, or by what it leads to (the document's own
+// description, where it gives one) and the page, over the link's place.
 import type { PageLink } from './engine/pdf_engine';
 import type { LinkAction } from './link_follow';
 
@@ -16,7 +17,8 @@ export function accessibleLink(link: PageLink, action: LinkAction | null): Acces
   if (!action) return null;
   if (action.kind === 'jump') {
     const page = action.pageIndex + 1;
-    return { link, name: `Page ${page}`, href: `#page=${page}` };
+    const described = link.kind === 'dest' ? link.description : undefined;
+    return { link, name: described ? `${described}, Page ${page}` : `Page ${page}`, href: `#page=${page}` };
   }
   const name = action.kind === 'mail' ? action.address.replace(/^mailto:/i, '') : action.address;
   return { link, name, href: action.address };

@@ -111,6 +111,7 @@ test('Enter on a contents link and on a question link: the focus goes to the pag
   // Tab goes on to the first question's link, on the page jumped to, and leaves the view there.
   const firstQuestion = page.locator(`.kv-page[data-page="${questions}"] a.kv-page-link`).first();
   await expect(firstQuestion).toBeAttached({ timeout: 10_000 });
+  await expect(firstQuestion).toHaveAccessibleName(new RegExp(`^प्रश्न 1 का उत्तर, Page \\d+$`));
   await page.keyboard.press('Tab');
   await expect(firstQuestion).toBeFocused();
   await expectAtPageTop(page, questions);
@@ -148,5 +149,6 @@ test('a screen reader hears Hindi captions, and a chapter page as a page with it
   const first = page.getByRole('article', { name: /^Kavrimo अध्याय 1 भौतिक जगत प्रश्नों की संख्या: 37/ });
   await expect(first).toBeVisible({ timeout: 15_000 });
   expect(await first.evaluate((element) => element.closest('[lang]')?.getAttribute('lang'))).toBe('hi');
-  await expect(page.getByRole('link', { name: /^Page \d+$/ }).first()).toBeAttached();
+  // Its links are named by what they lead to, in the document's words, and by the page.
+  await expect(page.getByRole('link', { name: /^उत्तर कुंजी, Page \d+$/ })).toBeAttached();
 });

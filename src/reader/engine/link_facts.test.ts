@@ -24,10 +24,13 @@ describe('classifyLinks', () => {
     expect(found?.kind === 'uri' ? `uri${found.linkText ? ' text' : ''}` : found?.kind).toBe(expected);
   });
 
-  it('keeps destinations and other annotations in order, and drops what is no link', () => {
+  it('keeps destinations, with their descriptions, and other annotations in order, and drops what is no link', () => {
     const links = classifyLinks(
       [
         { subtype: 'Link', rect: RECT, dest: 'chapter-2' },
+        { subtype: 'Link', rect: RECT, dest: 'a7', contentsObj: { str: '  प्रश्न 7\n का उत्तर ' } },
+        { subtype: 'Link', rect: RECT, dest: 'a8', contentsObj: { str: 'x'.repeat(500) } },
+        { subtype: 'Link', rect: RECT, dest: 'a9', contentsObj: { str: ' ' } },
         { subtype: 'Widget', rect: RECT },
         { subtype: 'Link', rect: RECT },
         { subtype: 'Link', rect: 'broken' },
@@ -37,6 +40,10 @@ describe('classifyLinks', () => {
     );
     expect(links).toEqual([
       { kind: 'dest', rect: toRect(RECT), dest: 'chapter-2' },
+      // The document's own description of where a link leads, in one line and bounded.
+      { kind: 'dest', rect: toRect(RECT), dest: 'a7', description: 'प्रश्न 7 का उत्तर' },
+      { kind: 'dest', rect: toRect(RECT), dest: 'a8', description: 'x'.repeat(200) },
+      { kind: 'dest', rect: toRect(RECT), dest: 'a9' },
       { kind: 'other', rect: toRect(RECT) },
     ]);
   });

@@ -12,6 +12,19 @@ export interface PdfjsAnnotation {
   rect?: unknown;
   unsafeUrl?: unknown;
   dest?: unknown;
+  /** The annotation's text description (its /Contents). */
+  contentsObj?: unknown;
+}
+
+/** The most of a link's description passed on: a description, not a page of text. */
+const MAX_DESCRIPTION_LENGTH = 200;
+
+/** A link's own description, trimmed and bounded; null when it has none. */
+function descriptionOf(data: PdfjsAnnotation): string | null {
+  const text = (data.contentsObj as { str?: unknown } | undefined)?.str;
+  if (typeof text !== 'string') return null;
+  const description = text.replace(/\s+/g, ' ').trim();
+  return description ? Array.from(description).slice(0, MAX_DESCRIPTION_LENGTH).join('') : null;
 }
 
 const sameRect = (a: readonly number[], b: readonly number[]): boolean =>
@@ -61,7 +74,10 @@ export function classifyLinks(
       if (facts?.action !== 'URI') return [{ kind: 'other', rect }];
       return [{ kind: 'uri', rect, uri: uriText(data.unsafeUrl), linkText: facts.borderIsLinkText }];
     }
-    if (typeof data.dest === 'string' || Array.isArray(data.dest)) return [{ kind: 'dest', rect, dest: data.dest }];
+    if (typeof data.dest === 'string' || Array.isArray(data.dest)) {
+      const description = descriptionOf(data);
+      return [{ kind: 'dest', rect, dest: data.dest, ...(description && { description }) }];
+    }
     return [{ kind: 'other', rect }];
   });
 }

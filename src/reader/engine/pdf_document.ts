@@ -11,7 +11,7 @@ import type { Point, Rect, Region, Size } from '../geometry';
  */
 export type PageLink =
   | { kind: 'uri'; rect: Rect; uri: string; /** Drawn as plain text: no visible border. */ linkText: boolean }
-  | { kind: 'dest'; rect: Rect; dest: string | unknown[] }
+  | { kind: 'dest'; rect: Rect; dest: string | unknown[]; /** What the document says the link leads to. */ description?: string }
   | { kind: 'other'; rect: Rect };
 
 export interface PasswordRequest {
