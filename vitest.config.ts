@@ -47,6 +47,9 @@ function browserProject(
     test: {
       name,
       ...files,
+      // A file's first test also pays for the first load of the toolkit's components, which
+      // beside the other projects' pages on a fresh machine can take most of the default 15 s.
+      testTimeout: 30_000,
       setupFiles: ['src/test_support/test_setup.browser.ts'],
       browser: {
         enabled: true,
