@@ -17,12 +17,18 @@ async function pinch(page: Page, at: { x: number; y: number }, from: number, to:
   await cdp.detach();
 }
 
+// The browser decides what a pinch zooms from the touch regions its compositor has, which on
+// a busy machine can come a few frames after the page is in place: the fingers wait for them.
+const composited = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 250)))));
+
 const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
 
 test('the browser zooms the app on a pinch, except over the reader, which zooms its document itself', async ({ page }) => {
   await page.goto('/');
   // In place once it has slid in.
   await expect(page.getByTestId('chapter-grid')).toBeInViewport({ ratio: 1, timeout: 10_000 });
+  await composited(page);
   await pinch(page, { x: 206, y: 500 }, 60, 150);
   await expect.poll(() => pageScale(page)).toBeGreaterThan(1.2);
   await pinch(page, { x: 206, y: 500 }, 200, 20);
@@ -31,6 +37,7 @@ test('the browser zooms the app on a pinch, except over the reader, which zooms 
   await page.getByRole('button', { name: 'अध्याय 1 भौतिक जगत' }).click();
   const scroller = page.locator('.kv-reader[data-phase="shown"] .kv-reader-scroller');
   await expect(scroller).toBeVisible({ timeout: 15_000 });
+  await composited(page);
   await pinch(page, { x: 206, y: 400 }, 60, 150);
   await expect.poll(() => scroller.evaluate((element) => Number(element.dataset.zoom))).toBeGreaterThan(1.2);
   expect(await pageScale(page)).toBe(1);
