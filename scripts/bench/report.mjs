@@ -76,40 +76,31 @@ function infoRow(figure, ours, reference, format) {
 }
 
 /**
- * A figure held to a target: its ratio to the reference at most `limit`, or
- * below it when `strict`.
+ * A figure held to a target: its ratio to the reference at most `limit`
+ * ("≤"), below it ("<"), or at least it ("≥").
  * @param {string} figure
  * @param {number} ours
  * @param {number} reference
  * @param {Format} format
  * @param {number} limit
+ * @param {'≤' | '<' | '≥'} [comparison]
  * @returns {Row}
  */
-function row(figure, ours, reference, format, limit, strict = false) {
+function row(figure, ours, reference, format, limit, comparison = '≤') {
   const ratio = reference === 0 ? (ours === 0 ? 1 : Infinity) : ours / reference;
-  const met = strict ? ratio < limit || (ours === 0 && reference === 0) : ratio <= limit;
+  const met = {
+    '≤': ratio <= limit,
+    '<': ratio < limit || (ours === 0 && reference === 0),
+    '≥': ratio >= limit,
+  }[comparison];
   return {
     figure,
     ours: format(ours),
     reference: format(reference),
     ratio: Number.isFinite(ratio) ? ratio.toFixed(2) : '∞',
-    target: `${strict ? '<' : '≤'} ${limit.toFixed(2)}`,
+    target: `${comparison} ${limit.toFixed(2)}`,
     met: met ? 'yes' : 'NO',
   };
-}
-
-/**
- * A figure whose ratio to the reference must be at least `limit`.
- * @param {string} figure
- * @param {number} ours
- * @param {number} reference
- * @param {Format} format
- * @param {number} limit
- * @returns {Row}
- */
-function rowAtLeast(figure, ours, reference, format, limit) {
-  const ratio = reference === 0 ? 1 : ours / reference;
-  return { figure, ours: format(ours), reference: format(reference), ratio: ratio.toFixed(2), target: `≥ ${limit.toFixed(2)}`, met: ratio >= limit ? 'yes' : 'NO' };
 }
 
 /**
@@ -119,7 +110,7 @@ function rowAtLeast(figure, ours, reference, format, limit) {
 function scrollRows(scroll) {
   return [
     row('(b) canvas pixels held, ours / pdf.js viewer', scroll.ours.maxCanvasPixels, scroll.viewer.maxCanvasPixels, mega, 0.6),
-    row('(b) pages\' worth of pixels held, ours / pdf.js viewer', scroll.ours.pagesHeld, scroll.viewer.pagesHeld, pages, 1, true),
+    row('(b) pages\' worth of pixels held, ours / pdf.js viewer', scroll.ours.pagesHeld, scroll.viewer.pagesHeld, pages, 1, '<'),
     row('(b) canvas pixels held, ours / pages in view + 2', scroll.ours.maxCanvasPixels, scroll.boundPixels, mega, 1),
     row('(b) canvas pixels held, ours, chapter / its pages in view + 2', scroll.oursChapter.maxCanvasPixels, scroll.chapterBoundPixels, mega, 1),
     row('(c) long tasks in the scroll, ours / pdf.js viewer', scroll.ours.longTasks, scroll.viewer.longTasks, count, 0.3),
@@ -184,7 +175,7 @@ export function formatTable(results) {
     const share = `(g) ${name} px/s touch drag: pages shown with their bitmap / pages entering the view`;
     rows.push(
       figures.speed >= 2000
-        ? rowAtLeast(share, figures.pagesWithBitmap, figures.pagesEntered, count, 0.95)
+        ? row(share, figures.pagesWithBitmap, figures.pagesEntered, count, 0.95, '≥')
         : infoRow(share, figures.pagesWithBitmap, figures.pagesEntered, count),
     );
     rows.push(infoRow(`(g) ${name} px/s touch drag: longest a page was seen blank / one frame`, figures.longestWaitMs, 1000 / 60, ms));
