@@ -65,10 +65,7 @@ export function prepareReader(): void {
 export function useReaderOpening(assetPath: string, firstPageScale: FirstPageScale): ReaderOpening {
   const [state, setState] = useState<OpenState>(LOADING);
   const opened = useRef<{ doc: PdfDocument; bytes: Uint8Array } | null>(null);
-  // `tried` once a password has been handed on: the renderer asking again
-  // means it was wrong, whatever reason it gives (for an empty password it
-  // says one is needed, not that it is incorrect).
-  const password = useRef<{ request: PasswordRequest | null; give: () => void; tried: boolean } | null>(null);
+  const password = useRef<{ request: PasswordRequest | null; give: () => void } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -110,12 +107,11 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
         bytes,
         (request) => {
           if (!live || givenUp) return;
-          const wrong = request.wrong || password.current?.tried === true;
-          password.current = { request, give: giveUp, tried: false };
+          password.current = { request, give: giveUp };
           setState((s) => ({
             ...s,
             phase: 'password',
-            passwordError: wrong ? INVALID_PASSWORD : null,
+            passwordError: request.wrong ? INVALID_PASSWORD : null,
             passwordAttempt: s.passwordAttempt + 1,
           }));
         },
@@ -155,7 +151,7 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
   const submitPassword = useCallback((text: string) => {
     const pending = password.current?.request;
     if (!pending) return;
-    password.current = { request: null, give: password.current?.give ?? (() => {}), tried: true };
+    password.current = { request: null, give: password.current?.give ?? (() => {}) };
     pending.submit(text);
   }, []);
 

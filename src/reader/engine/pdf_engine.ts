@@ -125,10 +125,14 @@ export function openDocument(
     lease = null;
     renderer = null;
   };
+  // pdf.js asking again after a password was given means it was wrong,
+  // whatever reason it gives: for an empty one it says one is needed.
+  let tried = false;
   const askPassword = (update: (password: string) => void, reason: number): void => {
     onPassword({
-      wrong: reason === PasswordResponses.INCORRECT_PASSWORD,
+      wrong: tried || reason === PasswordResponses.INCORRECT_PASSWORD,
       submit(given) {
+        tried = true;
         password = given;
         update(given);
       },
