@@ -15,6 +15,7 @@ const rule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['erro
 const restrict = (...patterns) => rule([NO_SCRIPTS, ...patterns]);
 const restrictTests = (...patterns) => rule([NO_SCRIPTS_BUT_SEEDED, ...patterns]);
 const TESTS = ['**/*.test.{ts,tsx}'];
+const ENGINE_OUT = 'src/reader/engine: the engine reaches the reader only through its geometry types.';
 /** Refuses every import that leaves `folder` (a path starting with ../), but those `except` matches. */
 const refuseImportsOutOf = (folder, message, except = '') => ({ regex: `^\\.\\./${except}`, message: `${folder}: ${message}` });
 
@@ -51,7 +52,7 @@ export default tseslint.config(
   },
   {
     files: ['src/reader/*/**/*.{ts,tsx,mjs}'],
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/reader/engine/**'],
     rules: restrict({ regex: '^\\.\\./\\.\\./', message: 'src/reader: the reader reaches the app only through its props.' }),
   },
   // The reader's tests may use the shared test support (and the seeded generator), nothing else of the app.
@@ -68,11 +69,27 @@ export default tseslint.config(
       message: 'src/reader: tests of the reader use only the test support.',
     }),
   },
+  // The engine's port and caps sit at its root, its parts (pdfjs/, raw_pdf/, bitmaps/) one folder down.
   {
-    files: ['src/reader/engine/**/*.{ts,tsx,mjs}'],
+    files: ['src/reader/engine/*.{ts,tsx,mjs}'],
     rules: restrict(
-      { regex: '^\\.\\./\\.\\./', message: 'src/reader/engine: the engine reaches the reader only through its geometry types.' },
-      refuseImportsOutOf('src/reader/engine', 'the engine reaches the reader only through its geometry types.', '(?!geometry$)'),
+      { regex: '^\\.\\./\\.\\./', message: ENGINE_OUT },
+      refuseImportsOutOf('src/reader/engine', ENGINE_OUT, '(?!geometry$)'),
+    ),
+  },
+  {
+    files: ['src/reader/engine/*/**/*.{ts,tsx,mjs}'],
+    ignores: TESTS,
+    rules: restrict(
+      { regex: '^\\.\\./\\.\\./\\.\\./', message: ENGINE_OUT },
+      { regex: '^\\.\\./\\.\\./(?!geometry$)', message: ENGINE_OUT },
+    ),
+  },
+  {
+    files: ['src/reader/engine/*/**/*.test.{ts,tsx}'],
+    rules: restrictTests(
+      { regex: `^\\.\\./\\.\\./\\.\\./(?!test_support/|\\.\\./${SEEDED})`, message: 'src/reader: tests of the reader use only the test support.' },
+      { regex: '^\\.\\./\\.\\./(?!geometry$|\\.\\./)', message: ENGINE_OUT },
     ),
   },
 );

@@ -289,7 +289,7 @@ async function openClose(source: Source): Promise<void> {
 /** Documents our reader has opened and not yet destroyed. */
 async function liveDocuments(): Promise<number> {
   // The engine module the reader itself loads on its first open.
-  return (await import('../../src/reader/engine/pdf_engine')).liveDocuments();
+  return (await import('../../src/reader/engine/pdfjs/pdf_engine')).liveDocuments();
 }
 
 /** A fixed amount of arithmetic; its time shows how much a thread is slowed. */

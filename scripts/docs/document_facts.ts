@@ -1,7 +1,7 @@
 // What the document build checks in a chapter PDF it printed: the text of
 // each page, as the reader reads it, and the fonts embedded.
 import { PDFDict, PDFName } from '@cantoo/pdf-lib';
-import { loadPdf, pageTextReader } from '../../src/reader/engine/pdf_text.ts';
+import { loadPdf, pageTextReader } from '../../src/reader/engine/raw_pdf/pdf_text.ts';
 
 /** The text of each page of a PDF file. */
 export async function pageTexts(bytes: Uint8Array): Promise<string[]> {

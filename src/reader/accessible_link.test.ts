@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accessibleLink } from './accessible_link';
-import type { PageLink } from './engine/pdf_engine';
+import type { PageLink } from './engine/pdf_document';
 import type { LinkAction } from './link_follow';
 
 const rect = { left: 10, top: 20, width: 100, height: 30 };

@@ -1,7 +1,7 @@
 // A followable link of a page as assistive technology gets it: a real link
 // named by its address, or by what it leads to (the document's own
 // description, where it gives one) and the page, over the link's place.
-import type { PageLink } from './engine/pdf_engine';
+import type { PageLink } from './engine/pdf_document';
 import type { LinkAction } from './link_follow';
 
 export interface AccessibleLink {

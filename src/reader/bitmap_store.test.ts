@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BitmapStore } from './bitmap_store';
-import type { RenderJob } from './engine/pdf_engine';
+import type { RenderJob } from './engine/pdf_document';
 import { nextTask } from '../test_support/next_task';
 
 /** A renderer whose jobs finish only when the test says so. */

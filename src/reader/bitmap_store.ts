@@ -5,8 +5,8 @@
 // of the part in view.
 import { needsRerender, regionCovers } from './bitmap_scale';
 import type { Region } from './geometry';
-import { releaseCanvas } from './engine/canvas';
-import type { PdfDocument, RenderJob } from './engine/pdf_engine';
+import { releaseCanvas } from './engine/bitmaps/canvas';
+import type { PdfDocument, RenderJob } from './engine/pdf_document';
 
 export interface BitmapRequest {
   index: number;

@@ -6,10 +6,10 @@ import { PDFDocument, PDFName, PDFString } from '@cantoo/pdf-lib';
 import { getDocument } from 'pdfjs-dist';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount } from '../test_support/mount';
-import { MAX_PAGE_FORMS, MAX_PAGE_OPERATIONS, boundPageOperations } from './engine/operation_budget';
-import { liveDocuments, openDocument } from './engine/pdf_engine';
-import { leaseWorker } from './engine/pdfjs_worker';
-import { MAX_PAGE_ANNOTATIONS } from './engine/raw_links';
+import { MAX_PAGE_FORMS, MAX_PAGE_OPERATIONS, boundPageOperations } from './engine/pdfjs/operation_budget';
+import { liveDocuments, openDocument } from './engine/pdfjs/pdf_engine';
+import { leaseWorker } from './engine/pdfjs/pdfjs_worker';
+import { MAX_PAGE_ANNOTATIONS } from './engine/raw_pdf/raw_links';
 import { hugeImage, inflationBomb, manyLinks, manyPages, nestedForms } from './fixtures/hostile_documents';
 import { PdfReader } from './pdf_reader';
 

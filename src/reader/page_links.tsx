@@ -4,7 +4,7 @@
 // reader's default action), a link does what a tap on it does.
 import type { JSX, MouseEvent } from 'react';
 import type { AccessibleLink } from './accessible_link';
-import type { PageLink } from './engine/pdf_engine';
+import type { PageLink } from './engine/pdf_document';
 import type { Size } from './geometry';
 
 export interface PageLinksProps {

@@ -5,7 +5,7 @@
 import { memo, useLayoutEffect, useRef, type JSX } from 'react';
 import type { AccessibleLink } from './accessible_link';
 import type { Bitmap } from './bitmap_store';
-import type { PageLink } from './engine/pdf_engine';
+import type { PageLink } from './engine/pdf_document';
 import type { Size } from './geometry';
 import { PageLinks } from './page_links';
 import { PageSpinner } from './page_spinner';

@@ -6,7 +6,7 @@ import { screenPixels } from '../test_support/screen_pixels';
 import { box, buttonNamed } from './dialogs/dialog_test_support';
 import { MAX_BITMAP_PIXELS, bitmapScale } from './bitmap_scale';
 import { LINK_PAGE, LINK_ROWS, LINK_ROW_HEIGHT, LINK_ROW_PITCH, LINK_ROW_TOP } from './fixtures/link_rows.mjs';
-import { liveDocuments } from './engine/pdf_engine';
+import { liveDocuments } from './engine/pdfjs/pdf_engine';
 import type { LinkTarget } from './link_address';
 import { PdfReader } from './pdf_reader';
 import { DOUBLE_TAP_TIMEOUT } from './tap_tracker';

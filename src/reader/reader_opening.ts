@@ -3,7 +3,7 @@
 // anything afterwards: every late answer is dropped and the document closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PasswordRequest, PdfDocument } from './engine/pdf_document';
-import type { FirstPageScale } from './engine/pdf_engine';
+import type { FirstPageScale } from './engine/pdf_document';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 
@@ -49,7 +49,7 @@ async function readAsset(assetPath: string, signal: AbortSignal): Promise<Uint8A
   return new Uint8Array(await response.arrayBuffer());
 }
 
-const loadEngine = () => import('./engine/pdf_engine');
+const loadEngine = () => import('./engine/pdfjs/pdf_engine');
 
 /**
  * Loads the PDF engine and starts its workers ahead of the first chapter, so

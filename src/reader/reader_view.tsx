@@ -3,7 +3,7 @@
 // the view controller, the choice of bitmaps in the render plan, the rules in
 // the pure modules; this view puts them together.
 import { useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'react';
-import type { PageLink, PdfDocument } from './engine/pdf_engine';
+import type { PageLink, PdfDocument } from './engine/pdf_document';
 import type { LinkTarget } from './link_address';
 import { PageView } from './page_view';
 import { renderPlan } from './render_plan';

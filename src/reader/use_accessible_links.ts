@@ -2,7 +2,7 @@
 // each with what a tap on it would do.
 import { useCallback } from 'react';
 import { accessibleLink, type AccessibleLink } from './accessible_link';
-import type { PageLink, PdfDocument } from './engine/pdf_engine';
+import type { PageLink, PdfDocument } from './engine/pdf_document';
 import { linkAction } from './link_follow';
 import type { PageRange } from './render_plan';
 import { usePageReads } from './use_page_reads';

@@ -3,7 +3,7 @@
 // rendered again whenever a bitmap arrives.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { BitmapStore } from './bitmap_store';
-import type { PdfDocument } from './engine/pdf_engine';
+import type { PdfDocument } from './engine/pdf_document';
 
 class MountedBitmapStore {
   store: BitmapStore | null = null;

@@ -3,7 +3,7 @@
 // address handed on.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { destinationScroll } from './destination';
-import type { PageLink, PdfDocument } from './engine/pdf_engine';
+import type { PageLink, PdfDocument } from './engine/pdf_document';
 import type { Point, Rect } from './geometry';
 import type { LinkTarget } from './link_address';
 import { linkAction } from './link_follow';

@@ -1,6 +1,6 @@
 // The texts of the pages near the view: the pages' accessible labels.
 import { useCallback } from 'react';
-import type { PdfDocument } from './engine/pdf_engine';
+import type { PdfDocument } from './engine/pdf_document';
 import type { PageRange } from './render_plan';
 import { usePageReads } from './use_page_reads';
 

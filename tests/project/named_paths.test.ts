@@ -2,7 +2,7 @@
 // renamed files leave no stale pointer behind. Read are the comments of the
 // source and config files and the whole of every Markdown file; a path is
 // looked for from the repository's root and from the naming file's folder, and
-// a path given from a folder named just before it (`engine/canvas.ts` after
+// a path given from a folder named just before it (`engine/pdf_document.ts` after
 // `src/reader/`) as the end of a repository path.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';

@@ -1,5 +1,5 @@
 // The PDF engine's port: what the reader asks of an open document. The
-// adapter on pdf.js (pdf_engine.ts) answers everything here itself, reading
+// adapter on pdf.js (pdfjs/pdf_engine.ts) answers everything here itself, reading
 // the file's own objects where pdf.js does not report enough.
 import type { Point, Rect, Region, Size } from '../geometry';
 
@@ -46,3 +46,9 @@ export interface OpenTask {
   promise: Promise<PdfDocument>;
   cancel(): void;
 }
+
+/**
+ * The scale page 1 will be asked for, from its size in points, or null when
+ * not known yet. Given it, page 1 is rendered while the other pages are read.
+ */
+export type FirstPageScale = (size: Size) => number | null;

@@ -2,7 +2,8 @@
 // where a stale holder keeps the closed document object itself.
 import { expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { liveDocuments, openDocument, type PdfDocument } from './pdf_engine';
+import type { PdfDocument } from '../pdf_document';
+import { liveDocuments, openDocument } from './pdf_engine';
 
 interface HeapSession {
   send(method: string, params?: object): Promise<unknown>;

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { rawPdfAnswers } from './raw_pdf_answers';
 
-const fixture = (name: string) => readFileSync(fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url)), 'latin1');
+const fixture = (name: string) => readFileSync(fileURLToPath(new URL(`../../fixtures/${name}`, import.meta.url)), 'latin1');
 const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
 describe('rawPdfAnswers', () => {

@@ -2,7 +2,7 @@
 // a slow or hostile document can never freeze the screen: the reader ends
 // this worker when an answer is late. It lives on between documents, so
 // that only the first document waits for it to start.
-import './worker_memory_limit';
+import '../worker_memory_limit';
 import type { RawMessage } from './raw_pdf_protocol';
 import { rawPdfAnswers } from './raw_pdf_answers';
 

@@ -1,10 +1,10 @@
 // Page renders with pdf.js: each draws one bitmap on a surface of its own,
 // and ends in a canvas, in null when cancelled, or in a failure.
 import { AnnotationMode, RenderingCancelledException, type PDFPageProxy } from 'pdfjs-dist';
-import { pendingCanvasFrees, drawingSurface, releaseCanvas, showDrawn } from './canvas';
+import { pendingCanvasFrees, drawingSurface, releaseCanvas, showDrawn } from '../bitmaps/canvas';
 import { boundPageOperations } from './operation_budget';
-import type { RenderJob } from './pdf_document';
-import type { Region } from '../geometry';
+import type { RenderJob } from '../pdf_document';
+import type { Region } from '../../geometry';
 
 /** Far longer than any page takes: a render still running then is stuck in the worker. */
 const RENDER_BOUND = 10000;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { releaseCanvas } from './canvas';
-import { liveDocuments, openDocument, type RenderJob } from './pdf_engine';
+import { releaseCanvas } from '../bitmaps/canvas';
+import type { RenderJob } from '../pdf_document';
+import { liveDocuments, openDocument } from './pdf_engine';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(`/src/reader/fixtures/${name}`)).arrayBuffer());

@@ -3,7 +3,16 @@
 // copy (with software compositing, a canvas of the page is copied in the
 // commit after each change, tens of milliseconds on a slow phone). Where the
 // browser cannot hand a canvas over, a canvas of the page shows the bitmap.
-import type { CanvasMessage, CanvasShown } from './canvas_protocol';
+
+/** What the page tells the canvas worker: a canvas is handed over with its bitmap once, and freed when the page lets it go. */
+export type CanvasMessage =
+  | { kind: 'show'; id: number; canvas: OffscreenCanvas; bitmap: ImageBitmap }
+  | { kind: 'free'; id: number };
+
+/** The worker's answer: the bitmap is on its canvas. */
+export interface CanvasShown {
+  id: number;
+}
 
 export type DrawingSurface = OffscreenCanvas | HTMLCanvasElement;
 

@@ -10,15 +10,12 @@ import {
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist';
-import type { Size } from '../geometry';
-import type { OpenTask, PasswordRequest } from './pdf_document';
-import { warmCanvasWorker } from './canvas';
+import type { FirstPageScale, OpenTask, PasswordRequest } from '../pdf_document';
+import { warmCanvasWorker } from '../bitmaps/canvas';
 import { discardRender, renderProxyPage } from './page_render';
 import { wrapDocument, type EarlyRender } from './pdfjs_document';
 import { leaseWorker, takeRenderer, warmRenderer, warmWorker, type WorkerLease } from './pdfjs_worker';
-import { openRawReader, type RawReader } from './raw_reader';
-
-export type { OpenTask, PageLink, PasswordRequest, PdfDocument, RenderJob } from './pdf_document';
+import { openRawReader, type RawReader } from '../raw_pdf/raw_reader';
 
 // Loading the engine starts its workers, so that they boot while the bytes are read,
 // or before a document is asked for when the engine is loaded ahead.
@@ -88,12 +85,6 @@ function closeTask(task: PDFDocumentLoadingTask, lease: WorkerLease, renderer: W
   lease.closing(closed);
   void closed.finally(() => clearTimeout(bound));
 }
-
-/**
- * The scale page 1 will be asked for, from its size in points, or null when
- * not known yet. Given it, page 1 is rendered while the other pages are read.
- */
-export type FirstPageScale = (size: Size) => number | null;
 
 export function openDocument(
   bytes: Uint8Array,

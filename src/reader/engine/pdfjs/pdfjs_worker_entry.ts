@@ -1,5 +1,5 @@
 // pdf.js's worker, with binary allocations and inflated streams capped
 // first (a stream's inflated size, an image's or a mask's pixels): pdf.js
 // bounds neither itself.
-import './worker_memory_limit';
+import '../worker_memory_limit';
 import 'pdfjs-dist/build/pdf.worker.min.mjs';

@@ -1,5 +1,5 @@
 // Where an explicit destination points on its page.
-import type { Point } from '../geometry';
+import type { Point } from '../../geometry';
 
 /**
  * The point an explicit destination names on its page, in the page's own PDF

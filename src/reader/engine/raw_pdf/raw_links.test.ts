@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { loadPdf } from './pdf_text';
 import { readPageLinks, type RawLink } from './raw_links';
 
-const fixture = (name: string) => new Uint8Array(readFileSync(fileURLToPath(new URL(`../fixtures/${name}`, import.meta.url))));
+const fixture = (name: string) => new Uint8Array(readFileSync(fileURLToPath(new URL(`../../fixtures/${name}`, import.meta.url))));
 
 // links.pdf's annotations are objects 15 to 29, in the order of the rows on page 1.
 describe('readPageLinks', () => {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { rectFromCorners } from './rect_from_corners';
+import { rectFromCorners } from './geometry';
 
 it.each([
   [10, 10, 110, 40],

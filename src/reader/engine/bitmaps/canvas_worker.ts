@@ -1,7 +1,7 @@
 // Keeps the pixels of the page bitmaps on screen. Each is shown on a canvas
 // handed over from the page, so that the page's own commits never copy them:
 // the frames go from here to the compositor.
-import type { CanvasMessage, CanvasShown } from './canvas_protocol';
+import type { CanvasMessage, CanvasShown } from './canvas';
 
 const shown = new Map<number, ImageBitmapRenderingContext>();
 

@@ -7,10 +7,9 @@ import { destinationPoint } from './destination_point';
 import { idleQueue } from './idle_queue';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
 import { discardRender, renderProxyPage } from './page_render';
-import type { PdfDocument, RenderJob } from './pdf_document';
-import type { Region } from '../geometry';
-import type { RawReader } from './raw_reader';
-import { rectFromCorners } from './rect_from_corners';
+import type { PdfDocument, RenderJob } from '../pdf_document';
+import { rectFromCorners, type Region } from '../../geometry';
+import type { RawReader } from '../raw_pdf/raw_reader';
 
 /** How long closing a document waits for its text reads to end. */
 const TEXT_READ_BOUND = 1000;
