@@ -29,6 +29,26 @@ describe('limitAllocations', () => {
     expect(made).toBeInstanceOf(scope.Uint8Array);
     expect(scope.Uint8Array.BYTES_PER_ELEMENT).toBe(1);
     expect(scope.Uint8Array.from([1, 2]).length).toBe(2);
+    expect(scope.Uint8Array.of(1, 2, 3)).toBeInstanceOf(Uint8Array);
+    expect(new scope.Uint8Array(existing, 8).length).toBe(4088);
+    expect(new Uint8Array(4)).toBeInstanceOf(scope.Uint8Array);
+    expect(ArrayBuffer.isView(made)).toBe(true);
+    expect(scope.ArrayBuffer.isView(made)).toBe(true);
+  });
+
+  it('caps a subclass and keeps its class', () => {
+    class Bytes extends scope.Uint8Array {
+      first(): number {
+        return this[0] ?? -1;
+      }
+    }
+    expect(new Bytes(2).first()).toBe(0);
+    expect(() => new Bytes(2048)).toThrow(RangeError);
+  });
+
+  it('fails as the original does when called without new', () => {
+    const call = scope.Uint8Array as unknown as (size: number) => unknown;
+    expect(() => call(4)).toThrow(TypeError);
   });
 });
 

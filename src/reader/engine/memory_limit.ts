@@ -14,6 +14,7 @@ const TYPED_ARRAYS = [
   'Uint16Array',
   'Int32Array',
   'Uint32Array',
+  'Float16Array',
   'Float32Array',
   'Float64Array',
   'BigInt64Array',
@@ -22,16 +23,29 @@ const TYPED_ARRAYS = [
 
 type Constructor = new (...args: unknown[]) => object;
 
+/**
+ * A plain function in the constructor's place, not a Proxy: a parser makes
+ * thousands of small arrays while it opens a document, and the engine
+ * inlines a call of a function but goes through the Proxy's trap for every
+ * one. What it makes is the original's own instance; the prototype and the
+ * statics (`from`, `of`, `BYTES_PER_ELEMENT`, `isView`) are the original's,
+ * so that `instanceof` holds for arrays made here and for those that come
+ * in a message.
+ */
 function limited<T extends Constructor>(original: T, bytesPerElement: number, maxBytes: number): T {
-  return new Proxy(original, {
-    construct(target, args: unknown[], newTarget) {
-      const [size] = args;
-      if (typeof size === 'number' && size * bytesPerElement > maxBytes) {
-        throw new RangeError(`allocation of ${size * bytesPerElement} bytes refused`);
-      }
-      return Reflect.construct(target, args, newTarget) as object;
-    },
-  });
+  const maxLength = maxBytes / bytesPerElement;
+  function Limited(this: unknown, first?: unknown, second?: unknown, third?: unknown): object {
+    if (typeof first === 'number' && first > maxLength) {
+      throw new RangeError(`allocation of ${first * bytesPerElement} bytes refused`);
+    }
+    // A subclass's instance keeps its class; a call without `new` fails as the original's does.
+    if (new.target !== Limited) return Reflect.construct(original, [first, second, third], new.target) as object;
+    return new original(first, second, third);
+  }
+  Limited.prototype = original.prototype as object;
+  Object.setPrototypeOf(Limited, original);
+  Object.defineProperty(Limited, 'name', { value: original.name });
+  return Limited as unknown as T;
 }
 
 /** Replaces the binary array constructors of `scope` by ones that refuse more than `maxBytes` at once. */
