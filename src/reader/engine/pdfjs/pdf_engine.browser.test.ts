@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { releaseCanvas } from '../bitmaps/canvas';
-import type { RenderJob } from '../pdf_document';
+import type { FirstPageScale, PasswordRequest, PdfDocument, RenderJob } from '../pdf_document';
 import { liveDocuments, openDocument } from './pdf_engine';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
@@ -13,9 +13,30 @@ async function collectGarbage(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
+/**
+ * Opens a document that is closed when the test ends, passed or failed, so
+ * that a failing test leaves nothing open for the next one to trip on. It
+ * is held weakly: a test may wait for a closed document to be freed.
+ */
+function open(bytes: Uint8Array, onPassword: (request: PasswordRequest) => void = () => {}, firstPageScale?: FirstPageScale): Promise<PdfDocument> {
+  const { promise, cancel } = openDocument(bytes, onPassword, firstPageScale);
+  let opened: WeakRef<PdfDocument> | null = null;
+  promise.then(
+    (doc) => void (opened = new WeakRef(doc)),
+    () => {},
+  );
+  onTestFinished(async () => {
+    const doc = opened?.deref();
+    if (doc) doc.destroy();
+    else cancel();
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0), { timeout: 5000 });
+  });
+  return promise;
+}
+
 describe('openDocument', () => {
   it('reports page sizes, text, links and destinations', async () => {
-    const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
+    const doc = await open(await fixtureBytes('links.pdf'));
     expect(doc.sizes).toEqual(Array.from({ length: 5 }, () => ({ width: 400, height: 600 })));
     expect(await doc.pageText(2)).toBe('Links page 3');
     const links = await doc.pageLinks(0);
@@ -31,7 +52,7 @@ describe('openDocument', () => {
     ['direct and referenced Launch and JavaScript annotations', 'hostile_links.pdf', ['other', 'other', 'uri', 'other', 'other']],
     ['an encrypted document, read with the accepted password', 'encrypted_links.pdf', ['uri', 'other']],
   ])('follows only known URI actions: %s', async (_what, name, kinds) => {
-    const doc = await openDocument(await fixtureBytes(name), (request) => request.submit('kavrimo-test')).promise;
+    const doc = await open(await fixtureBytes(name), (request) => request.submit('kavrimo-test'));
     const links = await doc.pageLinks(0);
     expect(links.map((link) => link.kind)).toEqual(kinds);
     doc.destroy();
@@ -39,7 +60,7 @@ describe('openDocument', () => {
   });
 
   it('draws a page whose image is too big to decode, without the image', async () => {
-    const doc = await openDocument(await fixtureBytes('huge_image.pdf'), () => {}).promise;
+    const doc = await open(await fixtureBytes('huge_image.pdf'));
     const canvas = await doc.renderPage(0, 1).promise;
     expect(canvas?.width).toBe(400);
     // Its pixels are kept by the worker that shows them: read through a canvas of our own.
@@ -55,7 +76,7 @@ describe('openDocument', () => {
   });
 
   it("shows a page painted in pdf.js's renderer worker without copying its pixels on the main thread", async () => {
-    const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
+    const doc = await open(await fixtureBytes('links.pdf'));
     const copies: string[] = [];
     const contexts = [OffscreenCanvasRenderingContext2D.prototype, CanvasRenderingContext2D.prototype];
     const drawImages = contexts.map((prototype) => prototype.drawImage);
@@ -99,7 +120,7 @@ describe('openDocument', () => {
       for (const _ of [1, 2]) {
         // The next one starts when the page is idle.
         await vi.waitFor(() => expect(renderers.filter((renderer) => !renderer.ended).length).toBeLessThanOrEqual(1), { timeout: 5000 });
-        const doc = await openDocument(bytes, () => {}).promise;
+        const doc = await open(bytes);
         expect((await doc.renderPage(0, 1).promise)?.width).toBe(400);
         doc.destroy();
         await vi.waitFor(() => expect(liveDocuments()).toBe(0));
@@ -112,7 +133,7 @@ describe('openDocument', () => {
   });
 
   it('takes the pixels of a new bitmap only once the bitmap released before it has let go of its own', async () => {
-    const doc = await openDocument(await fixtureBytes('links.pdf'), () => {}).promise;
+    const doc = await open(await fixtureBytes('links.pdf'));
     let released = (await doc.renderPage(0, 1).promise)!;
     // What the bitmap released last holds as each drawing surface is made.
     const heldByReleased: number[] = [];
@@ -148,7 +169,7 @@ describe('openDocument', () => {
       return canvas && { width: canvas.width, height: canvas.height };
     };
     const firstPageScale = vi.fn(() => 0.5);
-    const doc = await openDocument(bytes, () => {}, firstPageScale).promise;
+    const doc = await open(bytes, () => {}, firstPageScale);
     expect(firstPageScale.mock.calls).toEqual([[{ width: 400, height: 600 }]]);
     expect(await sizeOf(doc.renderPage(0, 0.5))).toEqual({ width: 200, height: 300 });
     // Served once: the same request again, another scale and a part are rendered afresh.
@@ -156,11 +177,11 @@ describe('openDocument', () => {
     expect(await sizeOf(doc.renderPage(0, 1, { left: 0, top: 0.5, width: 1, height: 0.5 }))).toEqual({ width: 400, height: 300 });
     doc.destroy();
 
-    const unknown = await openDocument(bytes, () => {}, () => null).promise;
+    const unknown = await open(bytes, () => {}, () => null);
     expect(await sizeOf(unknown.renderPage(0, 1))).toEqual({ width: 400, height: 600 });
     unknown.destroy();
     // Never asked for, the early bitmap goes with its document.
-    (await openDocument(bytes, () => {}, () => 2).promise).destroy();
+    (await open(bytes, () => {}, () => 2)).destroy();
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
 
@@ -170,7 +191,7 @@ describe('openDocument', () => {
     const registry = new FinalizationRegistry<string>((name) => freed.push(name));
     // In a function of its own, so that nothing of the test holds the document.
     const openAndClose = async (name: string): Promise<void> => {
-      const doc = await openDocument(bytes, () => {}).promise;
+      const doc = await open(bytes);
       registry.register(doc, name);
       for (const index of [0, 1, 2, 3]) void doc.pageText(index).catch(() => {});
       void doc.renderPage(0, 1).promise.catch(() => {});
