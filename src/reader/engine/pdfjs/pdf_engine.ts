@@ -62,6 +62,11 @@ function startTask(bytes: Uint8Array, lease: WorkerLease): PDFDocumentLoadingTas
     // A broken operator costs its own drawing, not the whole page.
     stopAtErrors: false,
     maxImageSize: MAX_IMAGE_PIXELS,
+    // The largest canvas pdf.js makes for an image, a mask's size included,
+    // which the image cap does not see: without it pdf.js finds the largest
+    // the browser allows by drawing ever larger square canvases (a gigabyte
+    // each) the first time an image needs shrinking.
+    canvasMaxAreaInBytes: MAX_IMAGE_PIXELS * 4,
     verbosity: VerbosityLevel.ERRORS,
   });
 }
