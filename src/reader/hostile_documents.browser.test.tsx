@@ -9,8 +9,8 @@ import { mount } from '../test_support/mount';
 import { MAX_PAGE_FORMS, MAX_PAGE_OPERATIONS, boundPageOperations } from './engine/pdfjs/operation_budget';
 import { liveDocuments, openDocument } from './engine/pdfjs/pdf_engine';
 import { leaseWorker } from './engine/pdfjs/pdfjs_worker';
-import { MAX_PAGE_ANNOTATIONS } from './engine/raw_pdf/raw_links';
-import { hugeImage, inflationBomb, manyLinks, manyPages, nestedForms } from './fixtures/hostile_documents';
+import { MAX_PAGE_ANNOTATIONS } from './engine/pdf_document';
+import { contradictingJpeg, hugeImage, inflationBomb, manyLinks, manyPages, nestedForms } from './fixtures/hostile_documents';
 import { PdfReader } from './pdf_reader';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
@@ -76,6 +76,8 @@ it.each<[string, () => Promise<Uint8Array> | Uint8Array, string]>([
   ['forms drawing forms ten times, ten deep', () => nestedForms(10, 10), 'shown'],
   ['an RGB image of 8000 × 8000 pixels', () => hugeImage(8000, 8000, 'DeviceRGB'), 'shown'],
   ['an image whose mask is 65535 × 65535 pixels', () => hugeImage(65535, 65535, 'DeviceGray', true), 'shown'],
+  ['a 16 × 16 JPEG whose own header codes 65535 × 65535 pixels', () => contradictingJpeg(65535, 16), 'shown'],
+  ['a 16 × 16 JPEG whose own header codes 16000 × 16000 pixels', () => contradictingJpeg(16000, 16), 'shown'],
   ['fifty thousand pages', () => manyPages(50_000), 'failed'],
 ])('%s: reaches its phase responsively, then a sound chapter opens', { timeout: 60_000 }, async (_what, make, expected) => {
   const bytes = await make();
@@ -158,6 +160,51 @@ describe('openDocument on hostile documents', () => {
       window.removeEventListener('error', onError);
     }
     expect(escaped).toEqual([]);
+  });
+});
+
+/** The colour at the centre of page 1 drawn at scale 1, where the fixtures' images stand. */
+async function centreOfPage(bytes: Uint8Array): Promise<number[]> {
+  const doc = await openDocument(bytes, () => {}).promise;
+  try {
+    const canvas = await doc.renderPage(0, 1).promise;
+    // Its pixels are kept by the worker that shows them: read through a canvas of our own,
+    // once they have arrived there.
+    const probe = Object.assign(document.createElement('canvas'), { width: 400, height: 600 }).getContext('2d')!;
+    const centre = () => {
+      probe.drawImage(canvas!, 0, 0);
+      return [...probe.getImageData(200, 320, 1, 1).data];
+    };
+    await vi.waitFor(() => expect(centre()[3]).toBe(255));
+    return centre();
+  } finally {
+    doc.destroy();
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  }
+}
+
+describe('images whose pixels the image dictionary does not tell', () => {
+  it.each([
+    ['draws a JPEG whose header codes a few more pixels than its dictionary', 64, [128, 128, 128, 255]],
+    ['leaves out one whose header codes more than the image cap', 8000, [255, 255, 255, 255]],
+  ])('%s', async (_what, coded, colour) => {
+    expect(await centreOfPage(await contradictingJpeg(coded, 16))).toEqual(colour);
+  });
+});
+
+describe("pdf.js's worker", () => {
+  it("answers with a page's first annotations only", async () => {
+    const lease = await leaseWorker();
+    const task = getDocument({ data: await manyLinks(MAX_PAGE_ANNOTATIONS + 100), worker: lease.worker, useWasm: false });
+    try {
+      const page = await (await task.promise).getPage(1);
+      const annotations = (await page.getAnnotations()) as { unsafeUrl?: string }[];
+      expect(annotations).toHaveLength(MAX_PAGE_ANNOTATIONS);
+      expect(annotations.at(-1)?.unsafeUrl).toBe(`https://example.org/${MAX_PAGE_ANNOTATIONS - 1}`);
+    } finally {
+      await task.destroy();
+      lease.release();
+    }
   });
 });
 
