@@ -35,12 +35,20 @@ export interface PdfDocument {
   /** Lets the renderer drop what it keeps for a page that has gone out of view. */
   releasePage(index: number): void;
   pageText(index: number): Promise<string>;
+  /** The links among the page's first MAX_PAGE_ANNOTATIONS annotations, in annotation order. */
   pageLinks(index: number): Promise<PageLink[]>;
   /** Page (0-based) and point from the page's top-left corner in points, or null when it names no page. */
   resolveDestination(dest: string | unknown[]): Promise<{ pageIndex: number; point: Point } | null>;
   /** Closes the document and lets go of everything it holds. */
   destroy(): void;
 }
+
+/**
+ * Annotations read of a page, first in the page's order; later ones are not
+ * looked at. More tap targets than this do not fit a phone's page, and the
+ * cap keeps a page of tens of thousands of links from costing seconds.
+ */
+export const MAX_PAGE_ANNOTATIONS = 500;
 
 export interface OpenTask {
   promise: Promise<PdfDocument>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
-import { MAX_PAGE_ANNOTATIONS, type RawLink } from '../raw_pdf/raw_links';
+import { MAX_PAGE_ANNOTATIONS } from '../pdf_document';
+import type { RawLink } from '../raw_pdf/raw_links';
 
 const RECT = [20, 30, 380, 60];
 const toRect = ([x1 = 0, y1 = 0, x2 = 0, y2 = 0]: readonly number[]) => ({ left: x1, top: y1, width: x2 - x1, height: y2 - y1 });

@@ -1,8 +1,8 @@
 // Joins pdf.js's link annotations with the file's own link facts: a link is
 // a web or mail link only when its action is known to be a URI action.
 import type { Rect } from '../../geometry';
-import type { PageLink } from '../pdf_document';
-import { MAX_PAGE_ANNOTATIONS, type RawLink } from '../raw_pdf/raw_links';
+import { MAX_PAGE_ANNOTATIONS, type PageLink } from '../pdf_document';
+import type { RawLink } from '../raw_pdf/raw_links';
 import { uriText } from '../raw_pdf/uri_text';
 
 /** What pdf.js reports of an annotation, as far as links go. */

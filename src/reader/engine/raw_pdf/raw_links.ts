@@ -3,6 +3,7 @@
 // pdf.js reports a Launch, GoToR or JavaScript action's target the same way
 // as a URI action's, so only this reading can tell a web link from a script.
 import { PDFArray, PDFDict, PDFName, PDFNumber, PDFRef, type PDFDocument, type PDFObject } from '@cantoo/pdf-lib';
+import { MAX_PAGE_ANNOTATIONS } from '../pdf_document';
 import { borderIsLinkText } from './link_border';
 
 export interface RawLink {
@@ -46,13 +47,6 @@ function rawLink(dict: PDFDict, ref: string | null): RawLink {
     }),
   };
 }
-
-/**
- * Annotations read of a page, first in /Annots order; later ones are not
- * looked at. More tap targets than this do not fit a phone's page, and the
- * cap keeps a page of tens of thousands of links from costing seconds.
- */
-export const MAX_PAGE_ANNOTATIONS = 500;
 
 /** The link facts of a page's first annotations, in /Annots order; an entry that cannot be read is left out. */
 export function readPageLinks(doc: PDFDocument, index: number): RawLink[] {
