@@ -3,7 +3,7 @@
 // technology it is a page of the document, labelled with its extracted text,
 // holding its links.
 import { memo, useLayoutEffect, useRef, type JSX } from 'react';
-import type { AccessibleLink } from './accessible_link';
+import type { AccessibleLink } from './link_rules';
 import type { Bitmap } from './bitmap_store';
 import type { PageLink } from './engine/pdf_document';
 import type { Size } from './geometry';

@@ -4,7 +4,6 @@
 // the pure modules; this view puts them together.
 import { useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'react';
 import type { PageLink, PdfDocument } from './engine/pdf_document';
-import type { LinkTarget } from './link_address';
 import { PageView } from './page_view';
 import { renderPlan } from './render_plan';
 import { useAccessibleLinks } from './use_accessible_links';
@@ -24,7 +23,9 @@ export interface ReaderViewProps {
   visible: boolean;
   onFirstBitmaps(): void;
   onWebLink(address: string): void;
-  onMailLink(target: LinkTarget): void;
+  onMailLink(address: string): void;
+  /** The whole screen's diagonal in CSS pixels: the arrow keys work on large screens only. */
+  screenDiagonal: number;
 }
 
 /** True from the task after the first frame that shows the reader: page 1 gets that frame to itself. */
@@ -44,7 +45,7 @@ function useFirstFramePainted(visible: boolean): boolean {
   return painted;
 }
 
-export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMailLink }: ReaderViewProps): JSX.Element {
+export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMailLink, screenDiagonal }: ReaderViewProps): JSX.Element {
   const scroller = useRef<HTMLDivElement>(null);
   const { controller, state, onScroll } = useViewController(doc.sizes, scroller);
   const store = useBitmapStore(doc);
@@ -78,7 +79,7 @@ export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMa
       }),
     [follow, land],
   );
-  const input = useViewInput(scroller, controller, followTap);
+  const input = useViewInput(scroller, controller, followTap, screenDiagonal);
 
   const size = layout ? contentSize(layout, zoom, view) : { width: 0, height: 0 };
   const offset = layout ? stripOffsetTop(layout, zoom, view) : 0;

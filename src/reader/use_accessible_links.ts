@@ -1,9 +1,8 @@
 // The followable links of the pages near the view, for assistive technology,
 // each with what a tap on it would do.
 import { useCallback } from 'react';
-import { accessibleLink, type AccessibleLink } from './accessible_link';
 import type { PageLink, PdfDocument } from './engine/pdf_document';
-import { linkAction } from './link_follow';
+import { accessibleLink, linkAction, type AccessibleLink } from './link_rules';
 import type { PageRange } from './render_plan';
 import { usePageReads } from './use_page_reads';
 

@@ -5,7 +5,7 @@
 // transition, which gives way to scrolling. A page that leaves the view before
 // its read starts is read when it comes back. A failed read leaves the page out.
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { idleQueue } from './engine/pdfjs/idle_queue';
+import { idleQueue } from './idle_queue';
 import type { PageRange } from './render_plan';
 
 export function usePageReads<T>(

@@ -4,7 +4,7 @@
 // stale holder of this object keeps nothing of the document alive.
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { destinationPoint } from './destination_point';
-import { idleQueue } from './idle_queue';
+import { idleQueue } from '../../idle_queue';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
 import { discardRender, renderProxyPage } from './page_render';
 import type { PdfDocument, RenderJob } from '../pdf_document';
