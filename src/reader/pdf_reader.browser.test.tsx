@@ -398,6 +398,8 @@ describe('keyboard, turning and rebuilds', () => {
     expect(el.scrollTop).toBe(0);
 
     await page.viewport(1280, 800);
+    // The window's resize reaches the app with the next frame.
+    await new Promise(requestAnimationFrame);
     el.focus();
     const slot = 600 * PT + 4;
     await userEvent.keyboard('{ArrowRight}');

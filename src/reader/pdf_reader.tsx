@@ -7,15 +7,31 @@ import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
 import { bitmapScale } from './bitmap_scale';
 import { HyperlinkDialog } from './dialogs/hyperlink_dialog';
 import { PasswordPrompt } from './dialogs/password_prompt';
-import { useBackLayer, type OpenBackLayer } from './dialogs/use_back_layer';
-import { documentLanguage } from './page_language';
 import { LARGE_SCREEN_MIN_DIAGONAL, screenDiagonal } from './keyboard';
 import type { Size } from './geometry';
-import { useReaderOpening } from './reader_opening';
+import { documentLanguage, useReaderOpening } from './reader_opening';
 export { prepareReader } from './reader_opening';
 import { ReaderView } from './reader_view';
 
-export type { OpenBackLayer };
+// While a dialog is open, it holds a layer that Back takes away, as its
+// CANCEL does; closed any other way, it gives the layer back.
+/**
+ * Opens a layer: `onBack` runs when Back takes it away. The returned function
+ * is called when the layer closes any other way; calling it after Back, or
+ * twice, does nothing.
+ */
+export type OpenBackLayer = (onBack: () => void) => () => void;
+
+function useBackLayer(open: boolean, onBack: () => void, openBackLayer: OpenBackLayer | undefined): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open || !openBackLayer) return;
+    return openBackLayer(() => latest.current());
+  }, [open, openBackLayer]);
+}
 
 /** Where links leave the reader. */
 export interface LinkOpener {
