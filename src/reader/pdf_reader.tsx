@@ -13,8 +13,6 @@ import { documentLanguage, useReaderOpening } from './reader_opening';
 export { prepareReader } from './reader_opening';
 import { ReaderView } from './reader_view';
 
-// While a dialog is open, it holds a layer that Back takes away, as its
-// CANCEL does; closed any other way, it gives the layer back.
 /**
  * Opens a layer: `onBack` runs when Back takes it away. The returned function
  * is called when the layer closes any other way; calling it after Back, or
@@ -22,6 +20,7 @@ import { ReaderView } from './reader_view';
  */
 export type OpenBackLayer = (onBack: () => void) => () => void;
 
+/** While a dialog is open, it holds a layer that Back takes away, as its CANCEL does; closed any other way, it gives the layer back. */
 function useBackLayer(open: boolean, onBack: () => void, openBackLayer: OpenBackLayer | undefined): void {
   const latest = useRef(onBack);
   useEffect(() => {
