@@ -51,11 +51,13 @@ export function usePageReads<T>(
   return found;
 }
 
+/** The texts of the pages near the view: the pages' accessible labels. */
 export function usePageTexts(doc: PdfDocument, near: PageRange | null, enabled: boolean): ReadonlyMap<number, string> {
   const read = useCallback((index: number) => doc.pageText(index), [doc]);
   return usePageReads(near, enabled, read);
 }
 
+/** The followable links of the pages near the view, each with what a tap on it would do. */
 export function useAccessibleLinks(
   doc: PdfDocument,
   near: PageRange | null,
