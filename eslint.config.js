@@ -5,8 +5,9 @@ import globals from 'globals';
 
 // Imports run one way: build scripts may use the app, never the reverse; the
 // platform adapters know nothing of the app (but the one type they share with
-// the reader); the reader reaches the app only through its props, and its
-// engine reaches the reader only through the geometry types. Tests may also
+// the reader); the reader reaches the app only through its props (and the
+// store helper it shares with the shared state), and its engine reaches the
+// reader only through the geometry types and the idle queue. Tests may also
 // draw from the build's seeded generator, as the damaged-document corpus does.
 const NO_SCRIPTS = { regex: '(^|/)scripts/', message: 'The app never imports the build scripts.' };
 const SEEDED = 'scripts/seeded_random\\.mjs$';
@@ -15,7 +16,8 @@ const rule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['erro
 const restrict = (...patterns) => rule([NO_SCRIPTS, ...patterns]);
 const restrictTests = (...patterns) => rule([NO_SCRIPTS_BUT_SEEDED, ...patterns]);
 const TESTS = ['**/*.test.{ts,tsx}'];
-const ENGINE_OUT = 'src/reader/engine: the engine reaches the reader only through its geometry types.';
+const ENGINE_OUT = 'src/reader/engine: the engine reaches the reader only through its geometry types and idle queue.';
+const SHARED_WITH_ENGINE = '(?:geometry|idle_queue)$';
 /** Refuses every import that leaves `folder` (a path starting with ../), but those `except` matches. */
 const refuseImportsOutOf = (folder, message, except = '') => ({ regex: `^\\.\\./${except}`, message: `${folder}: ${message}` });
 
@@ -48,7 +50,9 @@ export default tseslint.config(
   {
     files: ['src/reader/*.{ts,tsx,mjs}'],
     ignores: TESTS,
-    rules: restrict(refuseImportsOutOf('src/reader', 'the reader reaches the app only through its props.')),
+    rules: restrict(
+      refuseImportsOutOf('src/reader', 'the reader reaches the app only through its props.', '(?!state/store_listeners$)'),
+    ),
   },
   {
     files: ['src/reader/*/**/*.{ts,tsx,mjs}'],
@@ -74,7 +78,7 @@ export default tseslint.config(
     files: ['src/reader/engine/*.{ts,tsx,mjs}'],
     rules: restrict(
       { regex: '^\\.\\./\\.\\./', message: ENGINE_OUT },
-      refuseImportsOutOf('src/reader/engine', ENGINE_OUT, '(?!geometry$)'),
+      refuseImportsOutOf('src/reader/engine', ENGINE_OUT, `(?!${SHARED_WITH_ENGINE})`),
     ),
   },
   {
@@ -82,14 +86,14 @@ export default tseslint.config(
     ignores: TESTS,
     rules: restrict(
       { regex: '^\\.\\./\\.\\./\\.\\./', message: ENGINE_OUT },
-      { regex: '^\\.\\./\\.\\./(?!geometry$)', message: ENGINE_OUT },
+      { regex: `^\\.\\./\\.\\./(?!${SHARED_WITH_ENGINE})`, message: ENGINE_OUT },
     ),
   },
   {
     files: ['src/reader/engine/*/**/*.test.{ts,tsx}'],
     rules: restrictTests(
       { regex: `^\\.\\./\\.\\./\\.\\./(?!test_support/|\\.\\./${SEEDED})`, message: 'src/reader: tests of the reader use only the test support.' },
-      { regex: '^\\.\\./\\.\\./(?!geometry$|\\.\\./)', message: ENGINE_OUT },
+      { regex: `^\\.\\./\\.\\./(?!${SHARED_WITH_ENGINE}|\\.\\./)`, message: ENGINE_OUT },
     ),
   },
 );

@@ -132,7 +132,7 @@ async function openOurs(source: Source): Promise<Opened> {
     observer.observe(host, { subtree: true, childList: true, attributes: true });
   });
   const root = createRoot(host);
-  flushSync(() => root.render(<PdfReader assetPath={source.assetPath} onLink={() => {}} />));
+  flushSync(() => root.render(<PdfReader assetPath={source.assetPath} opener={{ openDefault() {}, openExternal() {} }} screenSize={{ width: innerWidth, height: innerHeight }} />));
   await shown;
   await nextFrame();
   return {

@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HomePage } from '../screens/homepage';
-import { PdfReader } from '../reader/pdf_reader';
+import { ReaderOnScreen } from '../test_support/reader_props';
 import { renderApp, type RenderedApp } from '../test_support/render_app';
 import { useNavigation } from './navigation';
 
@@ -73,9 +73,9 @@ function FixtureScreen({ fixture, opened }: { fixture: string; opened: string[] 
   const { openBackLayer } = useNavigation();
   return (
     <IonContent scrollY={false}>
-      <PdfReader
+      <ReaderOnScreen
         assetPath={`src/reader/fixtures/${fixture}`}
-        onLink={(target) => opened.push(target.address)}
+        opener={{ openDefault: (address) => opened.push(address), openExternal: (address) => opened.push(address) }}
         openBackLayer={openBackLayer}
       />
     </IonContent>

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import { mount, type Mounted } from '../test_support/mount';
 import { seededRandom } from '../../scripts/seeded_random.mjs';
 import { DAMAGE_KINDS, damage } from './fixtures/damage';
-import { PdfReader } from './pdf_reader';
+import { NO_LINKS, ReaderOnScreen } from '../test_support/reader_props';
 
 const SEED = 20260101;
 const CHAPTERS = Array.from({ length: 10 }, (_, i) => `/assets/pdf/ch${i + 1}.pdf`);
@@ -80,7 +80,7 @@ async function openInReader(bytes: Uint8Array): Promise<string> {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
   let mounted: Mounted | undefined;
   try {
-    mounted = mount(<PdfReader assetPath={url} onLink={() => {}} />);
+    mounted = mount(<ReaderOnScreen assetPath={url} opener={NO_LINKS} />);
     const reader = mounted.host.querySelector<HTMLElement>('.kv-reader')!;
     const phase = () => reader.dataset.phase ?? 'loading';
     await whenDone(reader, () => phase() !== 'loading', OPEN_BOUND);

@@ -11,7 +11,7 @@ import { liveDocuments, openDocument } from './engine/pdfjs/pdf_engine';
 import { leaseWorker } from './engine/pdfjs/pdfjs_worker';
 import { MAX_PAGE_ANNOTATIONS } from './engine/pdf_document';
 import { contradictingJpeg, hugeImage, inflationBomb, manyLinks, manyPages, nestedForms } from './fixtures/hostile_documents';
-import { PdfReader } from './pdf_reader';
+import { NO_LINKS, ReaderOnScreen } from '../test_support/reader_props';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(`/src/reader/fixtures/${name}`)).arrayBuffer());
@@ -58,7 +58,7 @@ async function longestGap(run: () => Promise<void>): Promise<number> {
 /** Opens the bytes in a reader; the phase it reached, and how many page links it exposed meanwhile. */
 async function openInReader(bytes: Uint8Array | string): Promise<{ phase: string; links: number }> {
   const url = typeof bytes === 'string' ? bytes : URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-  const mounted = mount(<PdfReader assetPath={url} onLink={() => {}} />);
+  const mounted = mount(<ReaderOnScreen assetPath={url} opener={NO_LINKS} />);
   const phase = () => mounted.host.querySelector<HTMLElement>('.kv-reader')?.dataset.phase ?? 'loading';
   try {
     await vi.waitFor(() => expect(phase()).not.toBe('loading'), { timeout: OPEN_BOUND, interval: 50 });

@@ -2,12 +2,12 @@ import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mount } from '../test_support/mount';
-import type { LinkTarget } from './link_address';
-import { PdfReader, type PdfReaderProps } from './pdf_reader';
+import type { PdfReaderProps } from './pdf_reader';
+import { ReaderOnScreen, recordingOpener } from '../test_support/reader_props';
 
 function open(assetPath: string, props: Partial<PdfReaderProps> = {}) {
-  const calls: LinkTarget[] = [];
-  const { host } = mount(<PdfReader assetPath={assetPath} onLink={(target) => calls.push(target)} {...props} />);
+  const { opener, calls } = recordingOpener();
+  const { host } = mount(<ReaderOnScreen assetPath={assetPath} opener={opener} {...props} />);
   return { host, calls };
 }
 

@@ -3,7 +3,7 @@
 // taps, which the reader's own hit test handles. Activated (Enter, a screen
 // reader's default action), a link does what a tap on it does.
 import type { JSX, MouseEvent } from 'react';
-import type { AccessibleLink } from './accessible_link';
+import type { AccessibleLink } from './link_rules';
 import type { PageLink } from './engine/pdf_document';
 import type { Size } from './geometry';
 

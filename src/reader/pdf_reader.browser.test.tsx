@@ -7,20 +7,18 @@ import { box, buttonNamed } from './dialogs/dialog_test_support';
 import { MAX_BITMAP_PIXELS, bitmapScale } from './bitmap_scale';
 import { LINK_PAGE, LINK_ROWS, LINK_ROW_HEIGHT, LINK_ROW_PITCH, LINK_ROW_TOP } from './fixtures/link_rows.mjs';
 import { liveDocuments } from './engine/pdfjs/pdf_engine';
-import type { LinkTarget } from './link_address';
-import { PdfReader } from './pdf_reader';
 import { DOUBLE_TAP_TIMEOUT } from './tap_tracker';
+import { NO_LINKS, ReaderOnScreen, recordingOpener } from '../test_support/reader_props';
 
 const fixture = (name: string) => `src/reader/fixtures/${name}`;
-const noLinks = (): void => {};
 const READER_BACKGROUND = 'rgb(214, 214, 214)';
 const PRIMARY = 'rgb(103, 80, 164)';
 const PRIMARY_TRACK = 'rgba(103, 80, 164, 0.2)';
 
 let mounted: Mounted | undefined;
 function open(name: string) {
-  const calls: LinkTarget[] = [];
-  mounted = mount(<PdfReader assetPath={fixture(name)} onLink={(target) => calls.push(target)} />);
+  const { opener, calls } = recordingOpener();
+  mounted = mount(<ReaderOnScreen assetPath={fixture(name)} opener={opener} />);
   return { host: mounted.host, calls };
 }
 
@@ -191,7 +189,7 @@ describe('under StrictMode', () => {
   it('opens once, zooms and releases everything', async () => {
     mounted = mount(
       <StrictMode>
-        <PdfReader assetPath={fixture('links.pdf')} onLink={noLinks} />
+        <ReaderOnScreen assetPath={fixture('links.pdf')} opener={NO_LINKS} />
       </StrictMode>,
     );
     const { host } = mounted;
@@ -400,6 +398,8 @@ describe('keyboard, turning and rebuilds', () => {
     expect(el.scrollTop).toBe(0);
 
     await page.viewport(1280, 800);
+    // The window's resize reaches the app with the next frame.
+    await new Promise(requestAnimationFrame);
     el.focus();
     const slot = 600 * PT + 4;
     await userEvent.keyboard('{ArrowRight}');
@@ -455,12 +455,12 @@ describe('keyboard, turning and rebuilds', () => {
     const canvas = () => pageEl(host, 2)?.querySelector('canvas');
     await vi.waitFor(() => expect(canvas()?.width).toBe(Math.floor(824 * devicePixelRatio)));
     const kept = canvas();
-    mounted!.rerender(<PdfReader assetPath={fixture('links.pdf')} onLink={noLinks} />);
-    mounted!.rerender(<PdfReader assetPath={`${fixture('links.pdf')}?same-bytes`} onLink={noLinks} />);
+    mounted!.rerender(<ReaderOnScreen assetPath={fixture('links.pdf')} opener={NO_LINKS} />);
+    mounted!.rerender(<ReaderOnScreen assetPath={`${fixture('links.pdf')}?same-bytes`} opener={NO_LINKS} />);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect([phaseOf(host), zoomOf(host), scroller(host).scrollTop, canvas()]).toEqual(['shown', 2, 1500, kept]);
 
-    mounted!.rerender(<PdfReader assetPath={fixture('two_sizes.pdf')} onLink={noLinks} />);
+    mounted!.rerender(<ReaderOnScreen assetPath={fixture('two_sizes.pdf')} opener={NO_LINKS} />);
     await vi.waitFor(() => expect(pageEl(host, 1)?.getAttribute('aria-label')).toBe('Sized page 1'), { timeout: 5000 });
     await reached(host, 'shown');
     expect([zoomOf(host), scroller(host).scrollTop]).toEqual([1, 0]);

@@ -2,12 +2,20 @@
 // awaiting a password. Nothing that a released reader started changes
 // anything afterwards: every late answer is dropped and the document closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PasswordRequest, PdfDocument } from './engine/pdf_document';
-import type { FirstPageScale } from './engine/pdf_document';
+import type { FirstPageScale, PasswordRequest, PdfDocument } from './engine/pdf_document';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 
 const INVALID_PASSWORD = 'Invalid Password';
+
+// The language of a document's text: the one it names (its /Lang), when that
+// is a well-formed language tag, else the one the reader was told.
+const LANGUAGE_TAG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8})*$/;
+
+export function documentLanguage(named: string | null, fallback: string | undefined): string | undefined {
+  const tag = named?.trim();
+  return tag && LANGUAGE_TAG.test(tag) ? tag : fallback;
+}
 
 export interface ReaderOpening {
   phase: ReaderPhase;

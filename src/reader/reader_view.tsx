@@ -1,20 +1,109 @@
 // The strip of an open document: the pages near the view with their
 // bitmaps, native scrolling, zoom, taps and links, keys. The state lives in
-// the view controller, the choice of bitmaps in the render plan, the rules in
-// the pure modules; this view puts them together.
-import { useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'react';
+// the view controller, the bitmaps in the page bitmaps' plan and store, the
+// rules in the pure modules; this view puts them together. Each page shows
+// its bitmap on white, or a white box with a circular progress indicator
+// while the bitmap has not arrived; for assistive technology it is a page of
+// the document, labelled with its extracted text, holding its links.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
 import type { PageLink, PdfDocument } from './engine/pdf_document';
-import type { LinkTarget } from './link_address';
-import { PageView } from './page_view';
-import { renderPlan } from './render_plan';
-import { useAccessibleLinks } from './use_accessible_links';
-import { useBitmapStore } from './use_bitmap_store';
+import type { Size } from './geometry';
+import type { AccessibleLink } from './link_rules';
+import { renderPlan, useBitmapStore, type Bitmap } from './page_bitmaps';
+import { PageLinks } from './page_links';
+import { PageSpinner } from './page_spinner';
 import { useFocusLanding } from './use_focus_landing';
 import { useLinkTaps } from './use_link_taps';
-import { usePageTexts } from './use_page_texts';
+import { useAccessibleLinks, usePageTexts } from './use_page_reads';
 import { useViewController } from './use_view_controller';
 import { useViewInput } from './use_view_input';
 import { contentSize, stripOffsetTop } from './view_geometry';
+
+const PLACEHOLDER_INDICATOR_SIZE = 36;
+const PLACEHOLDER_TRACK_WIDTH = 4.2;
+
+interface PageViewProps {
+  top: number;
+  width: number;
+  height: number;
+  bitmap: HTMLCanvasElement | null;
+  /** A sharper bitmap of the part of the page in view, over the whole one. */
+  detail: Bitmap | null;
+  text: string | undefined;
+  pageNumber: number;
+  pageCount: number;
+  /** The page's size in points. */
+  pageSize: Size;
+  links: readonly AccessibleLink[] | undefined;
+  /** Whether a page without its bitmap shows its progress indicator. */
+  spinning: boolean;
+  /** Does what a tap on `link` of the page at `pageIndex` does. */
+  onFollowLink(pageIndex: number, link: PageLink): void;
+}
+
+function useAttached(canvas: HTMLCanvasElement | null | undefined) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    if (canvas) element.replaceChildren(canvas);
+    else element.replaceChildren();
+  }, [canvas]);
+  return host;
+}
+
+/** A page that goes while it holds the focus hands it to the reader's scroller, where the keys still work. */
+function useFocusKept() {
+  const page = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = page.current;
+    return () => {
+      if (element?.contains(document.activeElement)) element.parentElement?.closest<HTMLElement>('[tabindex]')?.focus({ preventScroll: true });
+    };
+  }, []);
+  return page;
+}
+
+const percent = (fraction: number): string => `${fraction * 100}%`;
+
+// Memoised: the strip renders on every scroll, a page only when its own props change.
+const PageView = memo(function PageView(props: PageViewProps): JSX.Element {
+  const { top, width, height, bitmap, detail, text, pageNumber, pageCount, pageSize, links, spinning, onFollowLink } = props;
+  const host = useAttached(bitmap);
+  const detailHost = useAttached(detail?.canvas);
+  const region = detail?.region;
+  const page = useFocusKept();
+  return (
+    <div
+      ref={page}
+      className="kv-page"
+      role="article"
+      aria-roledescription="page"
+      aria-label={text || undefined}
+      aria-posinset={pageNumber}
+      aria-setsize={pageCount}
+      data-page={pageNumber}
+      style={{ top, width, height }}
+    >
+      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+      <div
+        ref={detailHost}
+        className="kv-page-detail"
+        style={
+          region
+            ? { left: percent(region.left), top: percent(region.top), width: percent(region.width), height: percent(region.height) }
+            : { display: 'none' }
+        }
+      />
+      {links && <PageLinks links={links} pageSize={pageSize} onFollow={(link) => onFollowLink(pageNumber - 1, link)} />}
+      {!bitmap && spinning && (
+        <div className="kv-page-spinner">
+          <PageSpinner size={PLACEHOLDER_INDICATOR_SIZE} trackWidth={PLACEHOLDER_TRACK_WIDTH} label={`Loading page ${pageNumber}`} />
+        </div>
+      )}
+    </div>
+  );
+});
 
 export interface ReaderViewProps {
   doc: PdfDocument;
@@ -24,7 +113,9 @@ export interface ReaderViewProps {
   visible: boolean;
   onFirstBitmaps(): void;
   onWebLink(address: string): void;
-  onMailLink(target: LinkTarget): void;
+  onMailLink(address: string): void;
+  /** The whole screen's diagonal in CSS pixels: the arrow keys work on large screens only. */
+  screenDiagonal: number;
 }
 
 /** True from the task after the first frame that shows the reader: page 1 gets that frame to itself. */
@@ -44,7 +135,7 @@ function useFirstFramePainted(visible: boolean): boolean {
   return painted;
 }
 
-export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMailLink }: ReaderViewProps): JSX.Element {
+export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMailLink, screenDiagonal }: ReaderViewProps): JSX.Element {
   const scroller = useRef<HTMLDivElement>(null);
   const { controller, state, onScroll } = useViewController(doc.sizes, scroller);
   const store = useBitmapStore(doc);
@@ -78,7 +169,7 @@ export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMa
       }),
     [follow, land],
   );
-  const input = useViewInput(scroller, controller, followTap);
+  const input = useViewInput(scroller, controller, followTap, screenDiagonal);
 
   const size = layout ? contentSize(layout, zoom, view) : { width: 0, height: 0 };
   const offset = layout ? stripOffsetTop(layout, zoom, view) : 0;

@@ -2,14 +2,11 @@
 // order), a one-frame flash over it, then the jump, or the mail or web
 // address handed on.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { destinationScroll } from './destination';
 import type { PageLink, PdfDocument } from './engine/pdf_document';
 import type { Point, Rect } from './geometry';
-import type { LinkTarget } from './link_address';
-import { linkAction } from './link_follow';
-import { hitLink, pageUnder, rectInStrip } from './link_hit';
+import { hitLink, linkAction, pageUnder, rectInStrip } from './link_rules';
 import type { ViewController } from './view_controller';
-import { stripPointAt } from './view_geometry';
+import { destinationScroll, stripPointAt } from './view_geometry';
 
 export interface LinkFlash {
   /** The link's rectangle in the strip (strip units). */
@@ -19,7 +16,7 @@ export interface LinkFlash {
 
 export interface LinkHandlers {
   onWebLink(address: string): void;
-  onMailLink(target: LinkTarget): void;
+  onMailLink(address: string): void;
 }
 
 export function useLinkTaps(doc: PdfDocument, controller: ViewController, { onWebLink, onMailLink }: LinkHandlers) {
@@ -59,7 +56,7 @@ export function useLinkTaps(doc: PdfDocument, controller: ViewController, { onWe
         controller.apply({ zoom, scroll: target });
         return action.pageIndex;
       }
-      if (action.kind === 'mail') onMailLink(action);
+      if (action.kind === 'mail') onMailLink(action.address);
       else onWebLink(action.address);
       return null;
     },

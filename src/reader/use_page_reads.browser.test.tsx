@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { mount, type Mounted } from '../test_support/mount';
-import type { PageRange } from './render_plan';
+import type { PageRange } from './page_bitmaps';
 import { usePageReads } from './use_page_reads';
 
 function Reads({ near, read }: { near: PageRange; read: (index: number) => Promise<string> }) {

@@ -3,16 +3,17 @@
 // by pages or steps on large screens, pinches zoom about the fingers.
 import { useCallback, useEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type RefObject } from 'react';
 import type { Point } from './geometry';
-import { keyMove, keyMoveScroll, screenDiagonal } from './keyboard';
+import { keyMove } from './keyboard';
 import { DOUBLE_TAP_TIMEOUT, TapTracker } from './tap_tracker';
 import { usePinchZoom } from './use_pinch_zoom';
 import type { ViewController } from './view_controller';
-import { clampZoom, doubleTapZoom, zoomAbout } from './view_geometry';
+import { clampZoom, doubleTapZoom, keyMoveScroll, zoomAbout } from './view_geometry';
 
 export function useViewInput(
   scroller: RefObject<HTMLElement | null>,
   controller: ViewController,
   followTap: (viewPoint: Point) => unknown,
+  screenDiagonal: number,
 ) {
   const taps = useMemo(() => new TapTracker(), []);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -51,13 +52,13 @@ export function useViewInput(
       if (!event.key.startsWith('Arrow')) return;
       event.preventDefault();
       const { layout, view } = controller.getSnapshot();
-      const move = keyMove(event.key, pressed, screenDiagonal(window.innerWidth, window.innerHeight));
+      const move = keyMove(event.key, pressed, screenDiagonal);
       if (!move || !layout) return;
       const { zoom, scroll } = controller.now();
       const target = keyMoveScroll(move, scroll, layout, zoom, view);
       if (target) controller.apply({ zoom, scroll: target });
     },
-    [controller],
+    [controller, screenDiagonal],
   );
 
   const pinch = useMemo(

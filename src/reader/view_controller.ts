@@ -4,9 +4,9 @@
 // handlers read and change it at once, whatever React has rendered so far;
 // the view renders its snapshots through useSyncExternalStore.
 import type { Point, Size } from './geometry';
+import { StoreListeners } from '../state/store_listeners';
 import { layoutStrip, type StripLayout } from './strip_layout';
-import { scrollFractions, scrollFromFractions } from './turn';
-import { clampScroll, type ViewState } from './view_geometry';
+import { clampScroll, scrollFractions, scrollFromFractions, type ViewState } from './view_geometry';
 
 /** How long zoom and scroll must rest before the bitmaps follow them. */
 export const RERENDER_DELAY = 150;
@@ -31,7 +31,6 @@ export class ViewController {
   private pendingScroll: Point | null = null;
   /** The reading position, as fractions of the strip, kept across a change of width. */
   private turning: Point | null = null;
-  private readonly listeners = new Set<() => void>();
   private readonly timers = new Map<'zoom' | 'scroll', ReturnType<typeof setTimeout>>();
   /** The offset last read from the container, ahead of the rendered snapshot. */
   private liveScroll: Point = { x: 0, y: 0 };
@@ -42,10 +41,8 @@ export class ViewController {
     this.state = { view: { width: 0, height: 0 }, layout: null, zoom: 1, scroll: origin, renderZoom: 1, restingScroll: origin, direction: 0 };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private readonly listeners = new StoreListeners();
+  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = (): ViewSnapshot => this.state;
 
@@ -121,7 +118,7 @@ export class ViewController {
     this.state = { ...before, ...change, direction: down > 0 ? 1 : down < 0 ? -1 : before.direction };
     if (this.state.zoom !== before.zoom) this.settleLater('zoom', () => ({ renderZoom: this.state.zoom }));
     if (this.state.scroll !== before.scroll) this.settleLater('scroll', () => ({ restingScroll: this.state.scroll }));
-    for (const listener of this.listeners) listener();
+    this.listeners.changed();
   }
 
   private settleLater(what: 'zoom' | 'scroll', settled: () => Partial<ViewSnapshot>): void {

@@ -1,12 +1,18 @@
-// Zoom and scroll geometry of the reader view. Scroll offsets and view points
+// Zoom and scroll geometry of the reader view: zoom about a point, the place
+// of a link's destination, a key's scroll, the position kept across a turn. Scroll offsets and view points
 // are in view pixels (the scroll container's own units); strip points are in
 // strip units, so a strip point times the zoom is its place in the content.
 import type { Point, Size } from './geometry';
-import type { StripLayout } from './strip_layout';
+import { currentPage, type StripLayout } from './strip_layout';
+import type { KeyMove } from './keyboard';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
 const DOUBLE_TAP_ZOOM = 2;
+/** An arrow step, in strip units. */
+const ARROW_STEP = 10;
+/** The most a browser's scroll offset falls short of the offset it was given, in view pixels. */
+const SCROLL_PIXEL = 1;
 
 export interface ViewState {
   zoom: number;
@@ -67,4 +73,55 @@ export function doubleTapZoom(state: ViewState, viewPoint: Point, layout: StripL
 /** The part of the strip in view, in strip units. */
 export function stripWindow(scroll: Point, layout: StripLayout, zoom: number, view: Size): { top: number; height: number } {
   return { top: (scroll.y - stripOffsetTop(layout, zoom, view)) / zoom, height: view.height / zoom };
+}
+
+/**
+ * The scroll offset after a key move, or null when there is nowhere to go.
+ * A page move starts from the page the view is on, a view within a pixel
+ * above a page's top counting as on it: the browser may have left it there
+ * when it was sent to that top.
+ */
+export function keyMoveScroll(move: KeyMove, scroll: Point, layout: StripLayout, zoom: number, view: Size): Point | null {
+  if (move.kind === 'step') {
+    return clampScroll({ x: scroll.x, y: scroll.y + move.delta * ARROW_STEP * zoom }, layout, zoom, view);
+  }
+  const strip = stripWindow(scroll, layout, zoom, view);
+  const current = currentPage(layout, strip.top, strip.height, SCROLL_PIXEL / zoom);
+  const slot = layout.slots[current - 1 + move.delta];
+  if (!slot) return null;
+  return clampScroll({ x: scroll.x, y: slot.top * zoom }, layout, zoom, view);
+}
+
+/**
+ * Scroll offset (view pixels) that puts a point of a page, in page points from
+ * its top-left corner, at the view's top-left corner: scaled to the page's
+ * shown size, clamped to the strip, flush left at zoom 1.0. Null when the
+ * page does not exist.
+ */
+export function destinationScroll(
+  layout: StripLayout,
+  pageIndex: number,
+  pointInPage: Point,
+  zoom: number,
+  view: Size,
+): Point | null {
+  const slot = layout.slots[pageIndex];
+  if (!slot) return null;
+  const x = Math.max(0, pointInPage.x) / slot.scale;
+  const y = slot.top + Math.min(slot.height, Math.max(0, pointInPage.y / slot.scale));
+  const scroll = clampScroll({ x: x * zoom, y: y * zoom }, layout, zoom, view);
+  return zoom === 1 ? { x: 0, y: scroll.y } : scroll;
+}
+
+// The reading position kept when the reader's width changes (the device
+// turns): the view's top-left corner as fractions of the zoomed strip.
+export function scrollFractions(scroll: Point, layout: StripLayout, zoom: number): Point {
+  const width = layout.width * zoom;
+  const height = layout.height * zoom;
+  return { x: width > 0 ? scroll.x / width : 0, y: height > 0 ? scroll.y / height : 0 };
+}
+
+export function scrollFromFractions(fractions: Point, layout: StripLayout, zoom: number, view: Size): Point {
+  const scroll = { x: fractions.x * layout.width * zoom, y: fractions.y * layout.height * zoom };
+  return clampScroll(scroll, layout, zoom, view);
 }

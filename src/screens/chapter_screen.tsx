@@ -4,19 +4,13 @@ import { useNavigation, useOpenedFromKeyboard } from '../app/navigation';
 import { SCREEN_FOCUS_FIRST } from '../app/screen_focus';
 import { textStyle } from '../app/theme';
 import { platform } from '../platform/services';
-import type { LinkTarget } from '../reader/link_address';
 import { PdfReader } from '../reader/pdf_reader';
+import { useScreenSize } from '../app/screen_size';
 import { BannerBar } from '../ads/banner_bar';
 import { BackControl } from '../views/back_control';
 import { ConnectivityGate } from '../connectivity/connectivity_gate';
 import { chapterPdfAsset } from './chapter_assets';
 import './chapter_screen.css';
-
-/** Mail links go to the default mail app; web links, once confirmed, to a browser outside the app. */
-function openLink({ kind, address }: LinkTarget): void {
-  const opener = platform('urlOpener');
-  void (kind === 'mail' ? opener.openDefault(address) : opener.openExternal(address));
-}
 
 // The chapters' text is Hindi, for a document that does not name its own language.
 const CHAPTER_LANGUAGE = 'hi';
@@ -26,11 +20,13 @@ function ChapterScreen({ pdfAsset }: { pdfAsset: string }) {
   const { openBackLayer } = useNavigation();
   // Opened from the keyboard, the reader takes the focus so that its keys work at once.
   const fromKeyboard = useOpenedFromKeyboard();
+  const screenSize = useScreenSize();
   const reader = () => (
     <div style={{ display: 'contents' }} {...(fromKeyboard ? SCREEN_FOCUS_FIRST : {})}>
       <PdfReader
         assetPath={pdfAsset}
-        onLink={openLink}
+        opener={platform('urlOpener')}
+        screenSize={screenSize}
         lang={CHAPTER_LANGUAGE}
         takeFocus={fromKeyboard}
         openBackLayer={openBackLayer}

@@ -5,6 +5,7 @@
 // when the root goes away, the objects it made are disposed.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { StoreListeners } from './store_listeners';
 
 type SharedType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
@@ -19,11 +20,11 @@ export function sharedObject<T extends ChangeNotifier>(type: SharedType<T>, crea
 }
 
 class Entry {
-  /** Notifications received so far. */
-  private received = 0;
-  /** The count that views render with; it catches up at a frame. */
-  private shown = 0;
-  private readonly views = new Set<() => void>();
+  /** Notified since the views last rendered: they catch up at a frame. */
+  private pending = false;
+  private readonly views = new StoreListeners();
+  readonly subscribe = this.views.subscribe;
+  readonly snapshot = this.views.version;
 
   constructor(
     readonly instance: ChangeNotifier,
@@ -31,21 +32,14 @@ class Entry {
   ) {}
 
   markChanged(): void {
-    this.received += 1;
+    this.pending = true;
   }
 
   showChanges(): void {
-    if (this.shown === this.received) return;
-    this.shown = this.received;
-    for (const view of [...this.views]) view();
+    if (!this.pending) return;
+    this.pending = false;
+    this.views.changed();
   }
-
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    this.views.add(onChange);
-    return () => this.views.delete(onChange);
-  };
-
-  readonly snapshot = (): number => this.shown;
 }
 
 class SharedStore {

@@ -12,8 +12,7 @@ import {
 } from 'pdfjs-dist';
 import type { FirstPageScale, OpenTask, PasswordRequest } from '../pdf_document';
 import { warmCanvasWorker } from '../bitmaps/canvas';
-import { discardRender, renderProxyPage } from './page_render';
-import { wrapDocument, type EarlyRender } from './pdfjs_document';
+import { discardRender, renderProxyPage, wrapDocument, type EarlyRender } from './pdfjs_document';
 import { leaseWorker, takeRenderer, warmRenderer, warmWorker, type WorkerLease } from './pdfjs_worker';
 import { openRawReader, type RawReader } from '../raw_pdf/raw_reader';
 

@@ -1,15 +1,90 @@
-// An open pdf.js document behind the engine port. Every pdf.js call ends in
-// an answer or a handled failure, whatever the document holds; closing drops
-// every reference to pdf.js's objects (and through them the password), so a
-// stale holder of this object keeps nothing of the document alive.
-import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+// An open pdf.js document behind the engine port, and its page renders. Every
+// pdf.js call ends in an answer or a handled failure, whatever the document
+// holds; closing drops every reference to pdf.js's objects (and through them
+// the password), so a stale holder of this object keeps nothing of the
+// document alive. Each render draws one bitmap on a surface of its own, and
+// ends in a canvas, in null when cancelled, or in a failure.
+import { AnnotationMode, RenderingCancelledException, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
 import { destinationPoint } from './destination_point';
-import { idleQueue } from './idle_queue';
+import { idleQueue } from '../../idle_queue';
 import { classifyLinks, type PdfjsAnnotation } from './link_facts';
-import { discardRender, renderProxyPage } from './page_render';
+import { drawingSurface, pendingCanvasFrees, releaseCanvas, showDrawn } from '../bitmaps/canvas';
+import { boundPageOperations } from './operation_budget';
 import type { PdfDocument, RenderJob } from '../pdf_document';
 import { rectFromCorners, type Region } from '../../geometry';
 import type { RawReader } from '../raw_pdf/raw_reader';
+
+/** Far longer than any page takes: a render still running then is stuck in the worker. */
+const RENDER_BOUND = 10000;
+
+/**
+ * Renders a page, or a part of it, onto a new canvas, once the canvases
+ * being freed have let go of their pixels; a render still running after the
+ * bound is cancelled as stuck.
+ */
+export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
+  const frees = pendingCanvasFrees();
+  if (!frees) return startRender(page, scale, region);
+  let started: RenderJob | null = null;
+  let cancelled = false;
+  const promise = frees.then(() => {
+    if (cancelled) return null;
+    started = startRender(page, scale, region);
+    return started.promise;
+  });
+  return {
+    promise,
+    cancel() {
+      cancelled = true;
+      started?.cancel();
+    },
+  };
+}
+
+function startRender(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
+  boundPageOperations(page);
+  const viewport = page.getViewport({ scale });
+  const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
+  const surface = drawingSurface(
+    Math.max(1, Math.floor(viewport.width * part.width)),
+    Math.max(1, Math.floor(viewport.height * part.height)),
+  );
+  const job = page.render({
+    // pdf.js draws on an offscreen canvas as it does on a canvas element: it
+    // only asks it for its size and its 2D context.
+    canvas: surface as HTMLCanvasElement,
+    viewport,
+    transform: [1, 0, 0, 1, -viewport.width * part.left, -viewport.height * part.top],
+    background: '#ffffff',
+    annotationMode: AnnotationMode.ENABLE,
+  });
+  let overdue = false;
+  const watchdog = setTimeout(() => {
+    overdue = true;
+    job.cancel();
+  }, RENDER_BOUND);
+  const promise = job.promise.then(
+    () => showDrawn(surface),
+    (error: unknown) => {
+      releaseCanvas(surface);
+      if (overdue) throw new Error('page took too long to render');
+      if (error instanceof RenderingCancelledException) return null;
+      throw error;
+    },
+  );
+  const settled = (): void => clearTimeout(watchdog);
+  void promise.then(settled, settled);
+  return { promise, cancel: () => job.cancel() };
+}
+
+/** Ends a render nobody will take: cancelled if it still runs, its bitmap freed if it has finished. */
+export function discardRender(job: RenderJob): void {
+  job.cancel();
+  job.promise.then(
+    (canvas) => canvas && releaseCanvas(canvas),
+    () => {},
+  );
+}
 
 /** How long closing a document waits for its text reads to end. */
 const TEXT_READ_BOUND = 1000;

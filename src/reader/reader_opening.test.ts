@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentLanguage } from './page_language';
+import { documentLanguage } from './reader_opening';
 
 describe('documentLanguage', () => {
   it.each([

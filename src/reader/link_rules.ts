@@ -1,4 +1,6 @@
-// The address a web or mail link leads to, and whether it may be followed.
+// The rules of the document's links: which link a tap hits, what following
+// it does (decided once, for a tap and for assistive technology alike), and
+// the address a web or mail link may be handed on with.
 //
 // A link drawn without a visible border is taken as link text: its address is
 // the text a reader saw on the page, so a bare host gets a scheme and an
@@ -7,6 +9,12 @@
 // what the string contains: a document is untrusted input, only http, https
 // and mailto addresses are ever handed on, and any other scheme (javascript:,
 // data:, file:, intent:, content: …) could run code or reach into the device.
+//
+// Link rectangles are in page points with the origin at the page's top-left
+// corner, as the renderer's viewport reports them.
+import type { PageLink, PdfDocument } from './engine/pdf_document';
+import type { Point, Rect } from './geometry';
+import type { StripLayout } from './strip_layout';
 
 export interface LinkTarget {
   kind: 'mail' | 'web';
@@ -99,4 +107,71 @@ function isKeptMailField(field: string): boolean {
 function mailAddress(url: URL): string {
   const kept = url.search.slice(1).split('&').filter(isKeptMailField);
   return `mailto:${url.pathname}${kept.length > 0 ? `?${kept.join('&')}` : ''}`;
+}
+
+/** A point in the page's slot (strip units) taken to page points. */
+export function toPagePoint(inSlot: Point, pageScale: number): Point {
+  return { x: inSlot.x * pageScale, y: inSlot.y * pageScale };
+}
+
+/** The first link, in annotation order, whose rectangle holds the point; edges count as inside. */
+export function hitLink<T extends { rect: Rect }>(links: readonly T[], point: Point): T | null {
+  for (const link of links) {
+    const { left, top, width, height } = link.rect;
+    if (point.x >= left && point.x <= left + width && point.y >= top && point.y <= top + height) return link;
+  }
+  return null;
+}
+
+/** The page under a strip point (not a band between pages) and the point in its own points. */
+export function pageUnder(layout: StripLayout, stripPoint: Point): { index: number; point: Point } | null {
+  const index = layout.slots.findIndex((slot) => stripPoint.y >= slot.top && stripPoint.y <= slot.top + slot.height);
+  const slot = layout.slots[index];
+  if (!slot) return null;
+  return { index, point: toPagePoint({ x: stripPoint.x, y: stripPoint.y - slot.top }, slot.scale) };
+}
+
+/** A link's rectangle on its page, placed in the strip (strip units). */
+export function rectInStrip(layout: StripLayout, index: number, rect: Rect): Rect {
+  const slot = layout.slots[index];
+  const top = slot?.top ?? 0;
+  const scale = slot?.scale ?? 1;
+  return { left: rect.left / scale, top: top + rect.top / scale, width: rect.width / scale, height: rect.height / scale };
+}
+
+/** What following a link does: hand on a mail or web address, or jump to a place in the document. */
+export type LinkAction = LinkTarget | { kind: 'jump'; pageIndex: number; point: Point };
+
+/** What following `link` does; null for a link that is not followed (an address refused, a place that names no page, any other action). */
+export async function linkAction(doc: PdfDocument, link: PageLink): Promise<LinkAction | null> {
+  switch (link.kind) {
+    case 'uri':
+      return resolveLinkAddress(link.uri, link.linkText);
+    case 'dest': {
+      const place = await doc.resolveDestination(link.dest);
+      return place && { kind: 'jump', ...place };
+    }
+    default:
+      return null;
+  }
+}
+
+export interface AccessibleLink {
+  link: PageLink;
+  /** What a screen reader announces. */
+  name: string;
+  /** The link's address, or the place in the document it leads to. */
+  href: string;
+}
+
+/** The accessible form of `link`, whose tap does `action`; null when a tap on it does nothing. */
+export function accessibleLink(link: PageLink, action: LinkAction | null): AccessibleLink | null {
+  if (!action) return null;
+  if (action.kind === 'jump') {
+    const page = action.pageIndex + 1;
+    const described = link.kind === 'dest' ? link.description : undefined;
+    return { link, name: described ? `${described}, Page ${page}` : `Page ${page}`, href: `#page=${page}` };
+  }
+  const name = action.kind === 'mail' ? action.address.replace(/^mailto:/i, '') : action.address;
+  return { link, name, href: action.address };
 }

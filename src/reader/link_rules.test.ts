@@ -1,5 +1,75 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_ADDRESS_LENGTH, resolveLinkAddress, type LinkTarget } from './link_address';
+import type { PageLink } from './engine/pdf_document';
+import {
+  MAX_ADDRESS_LENGTH,
+  accessibleLink,
+  hitLink,
+  pageUnder,
+  rectInStrip,
+  resolveLinkAddress,
+  toPagePoint,
+  type LinkAction,
+  type LinkTarget,
+} from './link_rules';
+import { layoutStrip } from './strip_layout';
+
+const links = [
+  { name: 'a', rect: { left: 10, top: 10, width: 100, height: 30 } },
+  { name: 'b', rect: { left: 10, top: 10, width: 100, height: 30 } },
+  { name: 'c', rect: { left: 200, top: 100, width: 100, height: 30 } },
+];
+
+describe('hitLink', () => {
+  it.each([
+    ['inside the first of two on the same place', { x: 50, y: 20 }, 'a'],
+    ['on the left edge', { x: 10, y: 25 }, 'a'],
+    ['on the bottom-right corner', { x: 110, y: 40 }, 'a'],
+    ['on the top edge of a later link', { x: 250, y: 100 }, 'c'],
+    ['just outside', { x: 110.01, y: 20 }, null],
+    ['between links', { x: 150, y: 70 }, null],
+  ])('%s', (_name, point, expected) => {
+    expect(hitLink(links, point)?.name ?? null).toBe(expected);
+  });
+
+  it('takes a tap in the slot to page points by the page scale', () => {
+    // A 400-point page shown 412 wide: scale 400 / 412.
+    expect(toPagePoint({ x: 103, y: 206 }, 400 / 412)).toEqual({ x: 100, y: 200 });
+  });
+});
+
+describe('pageUnder and rectInStrip', () => {
+  // Two pages of 400 × 600 points shown 412 wide: slots of 618 with a band of 4.
+  const layout = layoutStrip(
+    [
+      { width: 400, height: 600 },
+      { width: 400, height: 600 },
+    ],
+    412,
+  );
+
+  it.each([
+    ['page 1', { x: 103, y: 206 }, { index: 0, point: { x: 100, y: 200 } }],
+    ['the bottom edge of page 1', { x: 0, y: 618 }, { index: 0, point: { x: 0, y: 600 } }],
+    ['the band', { x: 100, y: 620 }, null],
+    ['page 2', { x: 412, y: 622 + 103 }, { index: 1, point: { x: 400, y: 100 } }],
+  ])('%s', (_name, stripPoint, expected) => {
+    const got = pageUnder(layout, stripPoint);
+    if (expected === null) expect(got).toBeNull();
+    else {
+      expect(got?.index).toBe(expected.index);
+      expect(got?.point.x).toBeCloseTo(expected.point.x);
+      expect(got?.point.y).toBeCloseTo(expected.point.y);
+    }
+  });
+
+  it('places a link of page 2 in the strip', () => {
+    const placed = rectInStrip(layout, 1, { left: 20, top: 20, width: 360, height: 30 });
+    expect(placed.left).toBeCloseTo(20.6);
+    expect(placed.top).toBeCloseTo(622 + 20.6);
+    expect(placed.width).toBeCloseTo(370.8);
+    expect(placed.height).toBeCloseTo(30.9);
+  });
+});
 
 const web = (address: string): LinkTarget => ({ kind: 'web', address });
 const mail = (address: string): LinkTarget => ({ kind: 'mail', address });
@@ -99,5 +169,24 @@ describe('web links whose host no resolver could look up are refused', () => {
     ['an IPv6 address', 'https://[2001:db8::1]:8443/x', true],
   ])('%s', (_what, uri, followed) => {
     expect(resolveLinkAddress(uri, uri.startsWith('https://') ? false : true) !== null).toBe(followed);
+  });
+});
+
+const rect = { left: 10, top: 20, width: 100, height: 30 };
+const link: PageLink = { kind: 'dest', rect, dest: 'a1' };
+const described: PageLink = { kind: 'dest', rect, dest: 'a7', description: 'प्रश्न 7 का उत्तर' };
+const jumpToPage3: LinkAction = { kind: 'jump', pageIndex: 2, point: { x: 0, y: 50 } };
+
+describe('accessibleLink', () => {
+  it.each<[string, PageLink, LinkAction | null, { name: string; href: string } | null]>([
+    ['a web link by its address', link, { kind: 'web', address: 'https://example.org/x' }, { name: 'https://example.org/x', href: 'https://example.org/x' }],
+    ['a mail link by its mail address', link, { kind: 'mail', address: 'mailto:desk@example.org' }, { name: 'desk@example.org', href: 'mailto:desk@example.org' }],
+    ['a jump by the page it leads to', link, jumpToPage3, { name: 'Page 3', href: '#page=3' }],
+    ['a jump by what the document says it leads to, and the page', described, jumpToPage3, { name: 'प्रश्न 7 का उत्तर, Page 3', href: '#page=3' }],
+    ['nothing for a link a tap does not follow', link, null, null],
+  ])('names %s', (_what, given, action, expected) => {
+    const made = accessibleLink(given, action);
+    expect(made && { name: made.name, href: made.href }).toEqual(expected);
+    if (made) expect(made.link).toBe(given);
   });
 });
