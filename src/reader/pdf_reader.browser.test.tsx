@@ -430,7 +430,8 @@ describe('keyboard, turning and rebuilds', () => {
     expect(near(await colourAtEdge(), [255, 255, 255])).toBe(true);
     await userEvent.tab();
     expect(document.activeElement).toBe(scroller(host));
-    await vi.waitFor(async () => expect(near(await colourAtEdge(), [103, 80, 164])).toBe(true));
+    // Each look is a screenshot, which takes a while on a busy machine.
+    await vi.waitFor(async () => expect(near(await colourAtEdge(), [103, 80, 164])).toBe(true), { timeout: 10_000 });
   });
 
   it('keeps the position as fractions of the strip when the reader turns', async () => {
