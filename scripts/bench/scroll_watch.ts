@@ -13,6 +13,8 @@ export interface CoverageFigures {
   pagesWithBitmap: number;
   /** The longest a page was in view without its bitmap. */
   longestWaitMs: number;
+  /** The pages, by number, that came into view without their bitmap (those in view from the start not counted). */
+  pagesEnteredBlank: string[];
 }
 
 // Frame times come in whole display frames, read through a clock coarsened to
@@ -49,10 +51,11 @@ function pagesInView(pages: ArrayLike<HTMLElement>, view: DOMRect): HTMLElement[
 }
 
 export function watchCoverage(scroller: HTMLElement): { stop(): CoverageFigures } {
-  const figures: CoverageFigures = { frames: 0, framesOver33: 0, framesOneLate: 0, pagesEntered: 0, pagesWithBitmap: 0, longestWaitMs: 0 };
+  const figures: CoverageFigures = { frames: 0, framesOver33: 0, framesOneLate: 0, pagesEntered: 0, pagesWithBitmap: 0, longestWaitMs: 0, pagesEnteredBlank: [] };
   /** Pages in view now, with the time each was first seen blank (null once it has its bitmap). */
   const inView = new Map<string, number | null>();
   let last = 0;
+  let first = true;
   let running = true;
   const frame = (now: number): void => {
     if (!running) return;
@@ -69,11 +72,14 @@ export function watchCoverage(scroller: HTMLElement): { stop(): CoverageFigures 
       const key = page.dataset.page ?? '';
       seen.add(key);
       const shown = hasBitmap(page);
-      if (!inView.has(key)) {
+      // The pages in view as the watch starts were opened, not scrolled to;
+      // their wait still counts.
+      if (!inView.has(key) && !first) {
         figures.pagesEntered += 1;
         if (shown) figures.pagesWithBitmap += 1;
-        inView.set(key, shown ? null : now);
+        else figures.pagesEnteredBlank.push(key);
       }
+      if (!inView.has(key)) inView.set(key, shown ? null : now);
       const blankSince = inView.get(key);
       if (blankSince != null) {
         figures.longestWaitMs = Math.max(figures.longestWaitMs, now - blankSince);
@@ -81,6 +87,7 @@ export function watchCoverage(scroller: HTMLElement): { stop(): CoverageFigures 
       }
     }
     for (const key of inView.keys()) if (!seen.has(key)) inView.delete(key);
+    first = false;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
