@@ -3,8 +3,8 @@
 // the content has its new size (a zoom, a jump, a turn of the device). Event
 // handlers read and change it at once, whatever React has rendered so far;
 // the view renders its snapshots through useSyncExternalStore.
-import type { Point, Size } from './geometry';
 import { StoreListeners } from '../state/store_listeners';
+import type { Point, Size } from './geometry';
 import { layoutStrip, type StripLayout } from './strip_layout';
 import { clampScroll, scrollFractions, scrollFromFractions, type ViewState } from './view_geometry';
 
@@ -31,6 +31,8 @@ export class ViewController {
   private pendingScroll: Point | null = null;
   /** The reading position, as fractions of the strip, kept across a change of width. */
   private turning: Point | null = null;
+  private readonly listeners = new StoreListeners();
+  readonly subscribe = this.listeners.subscribe;
   private readonly timers = new Map<'zoom' | 'scroll', ReturnType<typeof setTimeout>>();
   /** The offset last read from the container, ahead of the rendered snapshot. */
   private liveScroll: Point = { x: 0, y: 0 };
@@ -40,9 +42,6 @@ export class ViewController {
     const origin = { x: 0, y: 0 };
     this.state = { view: { width: 0, height: 0 }, layout: null, zoom: 1, scroll: origin, renderZoom: 1, restingScroll: origin, direction: 0 };
   }
-
-  private readonly listeners = new StoreListeners();
-  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = (): ViewSnapshot => this.state;
 
