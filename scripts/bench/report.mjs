@@ -171,7 +171,8 @@ export function formatTable(results) {
   if (cycles) rows.push(...cycleRows(cycles));
   if (opens) rows.push(...openRows(opens));
   for (const [name, figures] of Object.entries(touchScroll ?? {})) {
-    rows.push(row(`(g) ${name} px/s touch drag: frames over 33 ms / frames`, figures.framesOver33, figures.frames, count, 0.01));
+    rows.push(row(`(g) ${name} px/s touch drag: frames over 33 ms (two or more missed) / frames`, figures.framesOver33, figures.frames, count, 0.01));
+    rows.push(infoRow(`(g) ${name} px/s touch drag: frames one frame late / frames`, figures.framesOneLate, figures.frames, count));
     const share = `(g) ${name} px/s touch drag: pages shown with their bitmap / pages entering the view`;
     rows.push(
       figures.speed >= 2000
