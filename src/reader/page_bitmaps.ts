@@ -8,7 +8,7 @@
 // pixels. The store renders one bitmap at a time in the order asked, keeps a
 // page's old bitmap until its new one has arrived, and frees every bitmap it
 // is no longer asked for.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { StoreListeners } from '../state/store_listeners';
 import { bitmapScale, detailRequest, needsRerender, regionCovers } from './bitmap_scale';
 import { releaseCanvas } from './engine/bitmaps/canvas';
@@ -243,7 +243,7 @@ class MountedStore {
 /** One bitmap store per document, made when the view mounts and disposed when it goes (also between React's StrictMode double mounts). */
 export function useBitmapStore(doc: PdfDocument): BitmapStore | null {
   const mounted = useMemo(() => new MountedStore(doc), [doc]);
-  useEffect(() => mounted.attach(), [mounted]);
+  useLayoutEffect(() => mounted.attach(), [mounted]);
   useSyncExternalStore(mounted.listeners.subscribe, mounted.listeners.version);
   return mounted.store;
 }

@@ -153,7 +153,7 @@ export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMa
   // Loading ends once the top page in view has its bitmap (or has failed to
   // get one); the pages below it follow with their placeholders until then.
   const firstSettled = store !== null && plan !== null && store.settled(plan.inView.first);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!visible && firstSettled) onFirstBitmaps();
   }, [visible, firstSettled, onFirstBitmaps]);
 
