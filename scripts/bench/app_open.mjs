@@ -52,28 +52,35 @@ export async function phoneContext(browser, rate) {
 
 /**
  * Taps the first card and resolves with the milliseconds from the tap to the
- * frame that shows page 1.
+ * frame that shows page 1. The tap goes straight to the browser's input and
+ * the page itself marks the frame, so no work of the test driver (finding the
+ * card, checking what it hits, polling for the page) falls in the time.
  * @param {Page} page
+ * @param {import('playwright-core').CDPSession} cdp
  */
-async function timeTapToPageOne(page) {
+async function timeTapToPageOne(page, cdp) {
+  const card = await page.getByRole('button', { name: FIRST_CARD }).boundingBox();
+  if (!card) throw new Error('the first card is not on screen');
   await page.evaluate((selector) => {
-    const record = /** @type {{ tap: number, shown: number }} */ ({ tap: 0, shown: 0 });
+    /** @type {{ tap: number, shown: Promise<number> }} */
+    const record = { tap: 0, shown: new Promise(() => {}) };
+    record.shown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     Object.assign(window, { __open: record });
     window.addEventListener('pointerdown', (event) => void (record.tap ||= event.timeStamp), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => void (record.shown = performance.now()));
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   }, PAGE_ONE_SHOWN);
-  await page.getByRole('button', { name: FIRST_CARD }).tap();
-  await page.waitForFunction(() => /** @type {{ __open: { shown: number } }} */ (/** @type {unknown} */ (window)).__open.shown > 0, null, {
-    timeout: 60_000,
-  });
-  return page.evaluate(() => {
-    const { tap, shown } = /** @type {{ __open: { tap: number, shown: number } }} */ (/** @type {unknown} */ (window)).__open;
-    return shown - tap;
+  const point = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return page.evaluate(async () => {
+    const { tap, shown } = /** @type {{ __open: { tap: number, shown: Promise<number> } }} */ (/** @type {unknown} */ (window)).__open;
+    return (await shown) - tap;
   });
 }
 
@@ -101,14 +108,14 @@ export async function measureOpens(browser, appOrigin, benchOrigin, assetPath, r
     /** @type {BrowserContext | null} */
     let open = null;
     try {
-      const { context, page } = await phoneContext(browser, rate);
+      const { context, page, cdp } = await phoneContext(browser, rate);
       open = context;
       await startApp(page, appOrigin);
-      samples.first.push(await timeTapToPageOne(page));
+      samples.first.push(await timeTapToPageOne(page, cdp));
       await page.goBack();
       await page.locator('.chapter-title-bar').waitFor({ state: 'detached' });
       await page.waitForTimeout(HOME_SETTLE_MS);
-      samples.later.push(await timeTapToPageOne(page));
+      samples.later.push(await timeTapToPageOne(page, cdp));
     } finally {
       await open?.close();
     }
