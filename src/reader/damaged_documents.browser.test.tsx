@@ -17,6 +17,8 @@ const PER_CHAPTER = 3;
 const PER_FIXTURE = 2;
 /** A reader still loading after this is stuck. */
 const OPEN_BOUND = 15000;
+/** The page's first reader also waits for the first load of the engine and its workers, which a busy machine can stretch. */
+const FIRST_OPEN_BOUND = 60_000;
 /** A gap between two timer ticks this long is a frozen page. */
 const FROZEN = 3000;
 /** A sound chapter is opened after this many damaged ones, and after any that got stuck. */
@@ -76,14 +78,14 @@ function pagesSettled(reader: HTMLElement): boolean {
 }
 
 /** Opens the bytes in a reader; the phase it reached, or 'loading' when it did not leave it in time. */
-async function openInReader(bytes: Uint8Array): Promise<string> {
+async function openInReader(bytes: Uint8Array, bound = OPEN_BOUND): Promise<string> {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
   let mounted: Mounted | undefined;
   try {
     mounted = mount(<ReaderOnScreen assetPath={url} opener={NO_LINKS} />);
     const reader = mounted.host.querySelector<HTMLElement>('.kv-reader')!;
     const phase = () => reader.dataset.phase ?? 'loading';
-    await whenDone(reader, () => phase() !== 'loading', OPEN_BOUND);
+    await whenDone(reader, () => phase() !== 'loading', bound);
     // Let the page texts and the pages near the view be read and drawn.
     if (phase() === 'shown') await whenDone(reader, () => pagesSettled(reader), SETTLE_BOUND);
     return phase();
@@ -104,6 +106,8 @@ it('survives a few hundred damaged documents', { timeout: 420_000 }, async () =>
     ...(await Promise.all(CHAPTERS.map(async (path) => ({ path, bytes: await fetchBytes(path), copies: PER_CHAPTER })))),
     ...(await Promise.all(FIXTURES.map(async (path) => ({ path, bytes: await fetchBytes(path), copies: PER_FIXTURE })))),
   ];
+  current = 'sound chapter, first';
+  expect(await openInReader(sound, FIRST_OPEN_BOUND)).toBe('shown');
   const outcomes = new Map<string, number>();
   const stuck: string[] = [];
   const soundFailures: string[] = [];

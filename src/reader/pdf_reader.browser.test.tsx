@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mount, type Mounted } from '../test_support/mount';
 import { screenPixels } from '../test_support/screen_pixels';
@@ -29,6 +29,16 @@ const pageEl = (host: HTMLElement, n: number) => host.querySelector<HTMLElement>
 const zoomOf = (host: HTMLElement) => Number(scroller(host).dataset.zoom);
 const reached = (host: HTMLElement, phase: string) =>
   vi.waitFor(() => expect(phaseOf(host)).toBe(phase), { timeout: 10_000 });
+
+// The file's first reader also waits for the first load of the engine, its
+// workers and the toolkit's components, which a busy machine can stretch
+// past the bounds the tests set for the reader itself.
+beforeAll(async () => {
+  const first = mount(<ReaderOnScreen assetPath={fixture('links.pdf')} opener={NO_LINKS} />);
+  await vi.waitFor(() => expect(phaseOf(first.host)).toBe('shown'), { timeout: 60_000 });
+  first.unmount();
+  await vi.waitFor(() => expect(liveDocuments()).toBe(0), { timeout: 10_000 });
+}, 90_000);
 
 /** The background colour painted at a point: the first ancestor that is not transparent. */
 function paintedAt(x: number, y: number): string {
