@@ -6,11 +6,24 @@ export interface ScreenSize {
   readonly height: number;
 }
 
+function measured(previous: ScreenSize | undefined): ScreenSize {
+  const { innerWidth: width, innerHeight: height } = window;
+  return previous && previous.width === width && previous.height === height ? previous : { width, height };
+}
+
+// Read again only when the window says it changed: reading the window's size
+// lays out the page, which in a render or a commit means laying out a screen
+// still being built, and then again once it is.
 let snapshot: ScreenSize | undefined;
 
 function read(): ScreenSize {
-  const { innerWidth: width, innerHeight: height } = window;
-  if (!snapshot || snapshot.width !== width || snapshot.height !== height) snapshot = { width, height };
+  if (!snapshot) {
+    // Added before any subscriber, so it runs first: subscribers read the new size.
+    const refresh = (): void => void (snapshot = measured(snapshot));
+    window.addEventListener('resize', refresh);
+    window.addEventListener('orientationchange', refresh);
+    snapshot = measured(undefined);
+  }
   return snapshot;
 }
 
