@@ -243,6 +243,7 @@ class MountedStore {
 /** One bitmap store per document, made when the view mounts and disposed when it goes (also between React's StrictMode double mounts). */
 export function useBitmapStore(doc: PdfDocument): BitmapStore | null {
   const mounted = useMemo(() => new MountedStore(doc), [doc]);
+  // In the commit that mounts the view: its render with the store follows at once, not a task later.
   useLayoutEffect(() => mounted.attach(), [mounted]);
   useSyncExternalStore(mounted.listeners.subscribe, mounted.listeners.version);
   return mounted.store;

@@ -152,6 +152,8 @@ export function ReaderView({ doc, lang, visible, onFirstBitmaps, onWebLink, onMa
 
   // Loading ends once the top page in view has its bitmap (or has failed to
   // get one); the pages below it follow with their placeholders until then.
+  // Told before the frame is painted, so that the frame that first holds the
+  // bitmap is the one that shows the reader.
   const firstSettled = store !== null && plan !== null && store.settled(plan.inView.first);
   useLayoutEffect(() => {
     if (!visible && firstSettled) onFirstBitmaps();
