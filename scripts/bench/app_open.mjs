@@ -62,9 +62,8 @@ async function timeTapToPageOne(page, cdp) {
   const card = await page.getByRole('button', { name: FIRST_CARD }).boundingBox();
   if (!card) throw new Error('the first card is not on screen');
   await page.evaluate((selector) => {
-    /** @type {{ tap: number, shown: Promise<number> }} */
-    const record = { tap: 0, shown: new Promise(() => {}) };
-    record.shown = new Promise((resolve) => {
+    /** @type {Promise<number>} */
+    const shown = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(selector)) return;
         observer.disconnect();
@@ -72,6 +71,7 @@ async function timeTapToPageOne(page, cdp) {
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
+    const record = { tap: 0, shown };
     Object.assign(window, { __open: record });
     window.addEventListener('pointerdown', (event) => void (record.tap ||= event.timeStamp), { capture: true, once: true });
   }, PAGE_ONE_SHOWN);
