@@ -152,12 +152,17 @@ function keepWholeFrames(surface: OffscreenCanvas, context: OffscreenCanvasRende
   }) as typeof context.drawImage;
 }
 
-/** A surface to draw a bitmap on: off screen where the browser has one. */
-export function drawingSurface(width: number, height: number): DrawingSurface {
+/**
+ * A surface to draw a bitmap on: off screen where the browser has one.
+ * `onDrawing` is told as a drawing on it starts (off screen only: a page
+ * without offscreen canvases has no renderer worker either).
+ */
+export function drawingSurface(width: number, height: number, onDrawing?: () => void): DrawingSurface {
   if (typeof OffscreenCanvas === 'function') {
     const surface = new OffscreenCanvas(width, height);
     const getContext = surface.getContext.bind(surface) as (kind: string, options?: unknown) => unknown;
     surface.getContext = ((kind: string, options?: unknown) => {
+      onDrawing?.();
       const context = getContext(kind, options);
       if (context instanceof OffscreenCanvasRenderingContext2D) keepWholeFrames(surface, context);
       return context;

@@ -3,9 +3,18 @@ import { cdp } from 'vitest/browser';
 import { releaseCanvas } from '../bitmaps/canvas';
 import type { FirstPageScale, PasswordRequest, PdfDocument, RenderJob } from '../pdf_document';
 import { liveDocuments, openDocument } from './pdf_engine';
+import { takeRenderer } from './pdfjs_worker';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(`/src/reader/fixtures/${name}`)).arrayBuffer());
+}
+
+/** Dark pixels of a page bitmap. Its pixels are kept by the worker that shows them: read through a canvas of our own. */
+function inkedPixels(canvas: HTMLCanvasElement): number {
+  const probe = Object.assign(document.createElement('canvas'), { width: canvas.width, height: canvas.height }).getContext('2d')!;
+  probe.drawImage(canvas, 0, 0);
+  const { data } = probe.getImageData(0, 0, canvas.width, canvas.height);
+  return data.filter((value, i) => i % 4 === 0 && value < 128).length;
 }
 
 async function collectGarbage(): Promise<void> {
@@ -84,14 +93,7 @@ describe('openDocument', () => {
     const doc = await open(await fixtureBytes('huge_image.pdf'));
     const canvas = await doc.renderPage(0, 1).promise;
     expect(canvas?.width).toBe(400);
-    // Its pixels are kept by the worker that shows them: read through a canvas of our own.
-    const probe = Object.assign(document.createElement('canvas'), { width: 400, height: 600 }).getContext('2d')!;
-    await vi.waitFor(() => {
-      probe.drawImage(canvas!, 0, 0);
-      const { data } = probe.getImageData(0, 0, 400, 600);
-      const inked = data.filter((value, i) => i % 4 === 0 && value < 128).length;
-      expect(inked).toBeGreaterThan(100);
-    });
+    await vi.waitFor(() => expect(inkedPixels(canvas!)).toBeGreaterThan(100));
     doc.destroy();
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
   });
@@ -204,6 +206,44 @@ describe('openDocument', () => {
     // Never asked for, the early bitmap goes with its document.
     (await open(bytes, () => {}, () => 2)).destroy();
     await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+  });
+
+  it("keeps a document's fonts out of the page's document while the renderer worker paints, and in it where the main thread does", async () => {
+    const bytes = await fixtureBytes('embedded_fonts.pdf');
+    const fontsBefore = document.fonts.size;
+    const paintPageOne = async () => {
+      const doc = await open(bytes);
+      const canvas = (await doc.renderPage(0, 1).promise)!;
+      await vi.waitFor(() => expect(inkedPixels(canvas)).toBeGreaterThan(1000));
+      return { doc, canvas };
+    };
+    const inWorker = await paintPageOne();
+    // Each font the page's document gained would lay out every screen again.
+    expect(document.fonts.size).toBe(fontsBefore);
+    const workerInk = inkedPixels(inWorker.canvas);
+    inWorker.doc.destroy();
+    await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+
+    // A renderer that cannot start: pdf.js paints on the main thread, which finds fonts in the page's document only.
+    const broken = URL.createObjectURL(new Blob(['throw new Error("no renderer")'], { type: 'text/javascript' }));
+    const Original = globalThis.Worker;
+    globalThis.Worker = new Proxy(Original, {
+      construct: (target, args: [string | URL, WorkerOptions?]) => (String(args[0]).includes('renderer') ? new target(broken, args[1]) : new target(...args)),
+    });
+    try {
+      takeRenderer()?.terminate();
+      const onMainThread = await paintPageOne();
+      expect(document.fonts.size).toBeGreaterThan(fontsBefore);
+      // The same glyphs, not a fallback font's: the main thread's antialiasing differs by a few pixels at most.
+      expect(Math.abs(inkedPixels(onMainThread.canvas) - workerInk)).toBeLessThan(workerInk * 0.02);
+      onMainThread.doc.destroy();
+      await vi.waitFor(() => expect(liveDocuments()).toBe(0));
+      expect(document.fonts.size).toBe(fontsBefore);
+    } finally {
+      globalThis.Worker = Original;
+      takeRenderer()?.terminate();
+      URL.revokeObjectURL(broken);
+    }
   });
 
   it('frees a document closed while its pages are still being read and rendered', async () => {

@@ -15,6 +15,7 @@ import { warmCanvasWorker } from '../bitmaps/canvas';
 import { discardRender, renderProxyPage, wrapDocument, type EarlyRender } from './pdfjs_document';
 import { leaseWorker, takeRenderer, warmRenderer, warmWorker, type WorkerLease } from './pdfjs_worker';
 import { openRawReader, type RawReader } from '../raw_pdf/raw_reader';
+import { holdDocumentFonts, type DocumentFonts } from './document_fonts';
 
 // Loading the engine starts its workers, so that they boot while the bytes are read,
 // or before a document is asked for when the engine is loaded ahead.
@@ -148,13 +149,13 @@ export function openDocument(
   };
   const promise = start()
     .then((opening) => openPages(opening, firstPageScale, () => closed))
-    .then(({ doc, pages, language, firstPage }) => {
+    .then(({ doc, pages, fonts, language, firstPage }) => {
       if (closed) {
         if (firstPage) discardRender(firstPage.job);
         throw new Error('document closed');
       }
       raw = openRawReader(bytes, () => password);
-      return wrapDocument(doc, pages, language, raw, close, firstPage);
+      return wrapDocument(doc, pages, fonts, language, raw, close, firstPage);
     })
     .catch((error: unknown) => {
       close();
@@ -166,16 +167,17 @@ export function openDocument(
 interface Opened {
   doc: PDFDocumentProxy;
   pages: PDFPageProxy[];
+  fonts: DocumentFonts;
   language: string | null;
   firstPage: EarlyRender | null;
 }
 
 /** Starts page 1's bitmap as soon as its size is known, if the scale it will be wanted at is. */
-function startFirstPage(page: PDFPageProxy, firstPageScale: FirstPageScale | undefined): EarlyRender | null {
+function startFirstPage(page: PDFPageProxy, fonts: DocumentFonts, firstPageScale: FirstPageScale | undefined): EarlyRender | null {
   const { width, height } = page.getViewport({ scale: 1 });
   const scale = firstPageScale?.({ width, height });
   if (!scale || !(scale > 0) || !Number.isFinite(scale)) return null;
-  return { scale, job: renderProxyPage(page, scale) };
+  return { scale, job: renderProxyPage(page, fonts, scale) };
 }
 
 /** Reads every page, a window of them at a time, until done or the document is closed. */
@@ -206,14 +208,16 @@ async function openPages(
   const doc = await opening.promise;
   if (doc.numPages === 0) throw new Error('document without pages');
   if (doc.numPages > MAX_PAGES) throw new Error(`document of ${doc.numPages} pages`);
+  // Before any page is asked for, so that no font reaches the page's document first.
+  const fonts = holdDocumentFonts(doc);
   const metadata = doc.getMetadata().catch(() => null);
   const early: { render: EarlyRender | null } = { render: null };
   try {
     const pages = await readPages(doc, isClosed, (index, page) => {
-      if (index === 0) early.render = startFirstPage(page, firstPageScale);
+      if (index === 0) early.render = startFirstPage(page, fonts, firstPageScale);
     });
     const language = ((await metadata)?.info as { Language?: unknown } | undefined)?.Language;
-    return { doc, pages, language: typeof language === 'string' ? language : null, firstPage: early.render };
+    return { doc, pages, fonts, language: typeof language === 'string' ? language : null, firstPage: early.render };
   } catch (error) {
     if (early.render) discardRender(early.render.job);
     throw error;

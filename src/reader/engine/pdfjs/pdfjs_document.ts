@@ -13,6 +13,7 @@ import { boundPageOperations } from './operation_budget';
 import type { PdfDocument, RenderJob } from '../pdf_document';
 import { rectFromCorners, type Region } from '../../geometry';
 import type { RawReader } from '../raw_pdf/raw_reader';
+import type { DocumentFonts } from './document_fonts';
 
 /** Far longer than any page takes: a render still running then is stuck in the worker. */
 const RENDER_BOUND = 10000;
@@ -22,14 +23,14 @@ const RENDER_BOUND = 10000;
  * being freed have let go of their pixels; a render still running after the
  * bound is cancelled as stuck.
  */
-export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
+export function renderProxyPage(page: PDFPageProxy, fonts: DocumentFonts, scale: number, region?: Region): RenderJob {
   const frees = pendingCanvasFrees();
-  if (!frees) return startRender(page, scale, region);
+  if (!frees) return startRender(page, fonts, scale, region);
   let started: RenderJob | null = null;
   let cancelled = false;
   const promise = frees.then(() => {
     if (cancelled) return null;
-    started = startRender(page, scale, region);
+    started = startRender(page, fonts, scale, region);
     return started.promise;
   });
   return {
@@ -41,13 +42,14 @@ export function renderProxyPage(page: PDFPageProxy, scale: number, region?: Regi
   };
 }
 
-function startRender(page: PDFPageProxy, scale: number, region?: Region): RenderJob {
+function startRender(page: PDFPageProxy, fonts: DocumentFonts, scale: number, region?: Region): RenderJob {
   boundPageOperations(page);
   const viewport = page.getViewport({ scale });
   const part = region ?? { left: 0, top: 0, width: 1, height: 1 };
   const surface = drawingSurface(
     Math.max(1, Math.floor(viewport.width * part.width)),
     Math.max(1, Math.floor(viewport.height * part.height)),
+    () => fonts.drawing(job),
   );
   const job = page.render({
     // pdf.js draws on an offscreen canvas as it does on a canvas element: it
@@ -116,6 +118,7 @@ export interface EarlyRender {
 export function wrapDocument(
   pdf: PDFDocumentProxy,
   pdfPages: PDFPageProxy[],
+  fonts: DocumentFonts,
   language: string | null,
   raw: RawReader,
   close: () => void,
@@ -157,7 +160,7 @@ export function wrapDocument(
 
   const render: PdfDocument['renderPage'] = (index, scale, region) => {
     cleanups.drop(index);
-    const job = takeEarly(index, scale, region) ?? renderProxyPage(page(index), scale, region);
+    const job = takeEarly(index, scale, region) ?? renderProxyPage(page(index), fonts, scale, region);
     renders.add(job);
     const settled = (): void => {
       renders.delete(job);
