@@ -180,23 +180,30 @@ function startFirstPage(page: PDFPageProxy, fonts: DocumentFonts, firstPageScale
   return { scale, job: renderProxyPage(page, fonts, scale) };
 }
 
-/** Reads every page, a window of them at a time, until done or the document is closed. */
+/**
+ * Reads every page until done or the document is closed: page 1 alone, then
+ * the others a window at a time. The worker answers in turn, so what page 1's
+ * bitmap asks of it on its read comes before the other pages' reads, not
+ * behind a window of them.
+ */
 async function readPages(
   doc: PDFDocumentProxy,
   isClosed: () => boolean,
   onRead: (index: number, page: PDFPageProxy) => void,
 ): Promise<PDFPageProxy[]> {
   const pages: PDFPageProxy[] = [];
-  let next = 0;
-  const lane = async (): Promise<void> => {
-    for (let index = next++; index < doc.numPages; index = next++) {
-      if (isClosed()) throw new Error('document closed');
-      const page = await doc.getPage(index + 1);
-      pages[index] = page;
-      onRead(index, page);
-    }
+  const read = async (index: number): Promise<void> => {
+    if (isClosed()) throw new Error('document closed');
+    const page = await doc.getPage(index + 1);
+    pages[index] = page;
+    onRead(index, page);
   };
-  await Promise.all(Array.from({ length: Math.min(PAGE_READ_WINDOW, doc.numPages) }, lane));
+  await read(0);
+  let next = 1;
+  const lane = async (): Promise<void> => {
+    for (let index = next++; index < doc.numPages; index = next++) await read(index);
+  };
+  await Promise.all(Array.from({ length: Math.min(PAGE_READ_WINDOW, doc.numPages - 1) }, lane));
   return pages;
 }
 
