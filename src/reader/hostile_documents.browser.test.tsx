@@ -19,6 +19,8 @@ async function fixtureBytes(name: string): Promise<Uint8Array> {
 
 /** A reader that has not left loading by then is stuck. */
 const OPEN_BOUND = 20_000;
+/** The page's first reader also waits for the first load of the engine and its workers, which a busy machine can stretch. */
+const FIRST_OPEN_BOUND = 60_000;
 /** A gap this long between two timer ticks is a frozen page (a phone-sized budget is for the bench to hold). */
 const FROZEN = 2000;
 /** How long a shown document is left to render its pages, links and texts. */
@@ -32,6 +34,12 @@ beforeAll(() => {
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
 });
+
+// So that the first hostile document is not also the one that waits for the engine's first load.
+beforeAll(async () => {
+  expect((await openInReader('/assets/pdf/ch1.pdf', FIRST_OPEN_BOUND)).phase).toBe('shown');
+  await vi.waitFor(() => expect(liveDocuments()).toBe(0), { timeout: 10_000 });
+}, 90_000);
 
 afterAll(() => {
   window.removeEventListener('error', onError);
@@ -56,12 +64,12 @@ async function longestGap(run: () => Promise<void>): Promise<number> {
 }
 
 /** Opens the bytes in a reader; the phase it reached, and how many page links it exposed meanwhile. */
-async function openInReader(bytes: Uint8Array | string): Promise<{ phase: string; links: number }> {
+async function openInReader(bytes: Uint8Array | string, bound = OPEN_BOUND): Promise<{ phase: string; links: number }> {
   const url = typeof bytes === 'string' ? bytes : URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
   const mounted = mount(<ReaderOnScreen assetPath={url} opener={NO_LINKS} />);
   const phase = () => mounted.host.querySelector<HTMLElement>('.kv-reader')?.dataset.phase ?? 'loading';
   try {
-    await vi.waitFor(() => expect(phase()).not.toBe('loading'), { timeout: OPEN_BOUND, interval: 50 });
+    await vi.waitFor(() => expect(phase()).not.toBe('loading'), { timeout: bound, interval: 50 });
     if (phase() === 'shown') await new Promise((resolve) => setTimeout(resolve, SETTLE));
     return { phase: phase(), links: mounted.host.querySelectorAll('.kv-page-link').length };
   } finally {

@@ -308,12 +308,14 @@ describe('zoom', () => {
       scroller(host).dispatchEvent(new WheelEvent('wheel', { deltaY: -100, ctrlKey: true, bubbles: true, cancelable: true }));
     }
     await vi.waitFor(() => expect(zoomOf(host)).toBe(3));
+    // A sharp part is a large bitmap of its own, which a busy machine takes a while to paint.
+    const PAINTED = { timeout: 10_000 };
     const sharpIn = async () => {
       const detail = await vi.waitFor(() => {
         const canvas = pageEl(host, 1)!.querySelector<HTMLCanvasElement>('.kv-page-detail canvas');
         expect(canvas).toBeTruthy();
         return canvas!;
-      });
+      }, PAINTED);
       const area = box(reader(host));
       const part = box(detail);
       expect(part.left).toBeLessThanOrEqual(area.left + 0.5);
@@ -328,7 +330,7 @@ describe('zoom', () => {
     const whole = pageEl(host, 1)!.querySelector('canvas')!;
     expect(whole.width).toBeLessThan(1236 * devicePixelRatio);
     scroller(host).scrollTop = 9000;
-    await vi.waitFor(async () => expect(await sharpIn()).not.toBe(first));
+    await vi.waitFor(async () => expect(await sharpIn()).not.toBe(first), PAINTED);
     await expectFreed(first);
   });
 

@@ -93,10 +93,7 @@ const TEXT_READ_BOUND = 1000;
 
 const closedError = (): Error => new Error('document closed');
 
-function failedJob(error: unknown): RenderJob {
-  const promise = Promise.reject(error);
-  return { promise, cancel() {} };
-}
+const failedJob = (error: unknown): RenderJob => ({ promise: Promise.reject(error), cancel() {} });
 
 function joinText(items: readonly unknown[]): string {
   const parts: string[] = [];
