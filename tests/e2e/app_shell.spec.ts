@@ -67,7 +67,8 @@ test('the page paints the splash and plays its entrance before any script has ru
 test('the splash image is 280 high, centred, and never wider than the screen', async ({ page }) => {
   for (const viewport of [{ width: 412, height: 915 }, { width: 200, height: 700 }]) {
     await page.setViewportSize(viewport);
-    await page.goto('/');
+    // Not waiting for the load event: on a busy machine the splash's hold can be over by then.
+    await page.goto('/', { waitUntil: 'commit' });
     const image = page.getByTestId('splash-image');
     await expect(image).toBeVisible();
     const box = await image.evaluate((img) => {
