@@ -1,9 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { HomePage } from '../screens/homepage';
 import { ReaderOnScreen } from '../test_support/reader_props';
 import { renderApp, type RenderedApp } from '../test_support/render_app';
+import { RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/raw_reader_warmup';
 import { useNavigation } from './navigation';
 
 let app: RenderedApp | undefined;
@@ -16,6 +17,9 @@ const topPage = () => {
 };
 const scrollerOnTop = () => topPage().querySelector<HTMLElement>('.kv-reader-scroller');
 const chapterOpen = () => app!.container.querySelector('.chapter-title-bar') !== null;
+
+// A tap on a web link finds its address through the raw-PDF worker.
+beforeAll(rawReaderAnswering, RAW_READER_WARMUP);
 
 async function home() {
   app = await renderApp(() => <HomePage />);

@@ -1,9 +1,10 @@
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mount } from '../test_support/mount';
 import type { PdfReaderProps } from './pdf_reader';
 import { ReaderOnScreen, recordingOpener } from '../test_support/reader_props';
+import { RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/raw_reader_warmup';
 
 function open(assetPath: string, props: Partial<PdfReaderProps> = {}) {
   const { opener, calls } = recordingOpener();
@@ -23,6 +24,9 @@ const linkNamed = (name: string) =>
     return found as HTMLElement;
   }, { timeout: 5000 });
 
+// The pages' texts and links come from the raw-PDF worker.
+beforeAll(rawReaderAnswering, RAW_READER_WARMUP);
+
 /** A one-page document that names its language, served from memory. */
 async function documentNaming(language: string): Promise<string> {
   const doc = await PDFDocument.create();
@@ -37,7 +41,7 @@ describe('a shown page for assistive technology', () => {
     const { host } = open('src/reader/fixtures/embedded_fonts.pdf', { lang: 'hi' });
     await shown(host);
     const first = page.getByRole('article', { name: /^Kavrimo अध्याय 1 भौतिक जगत प्रश्नों की संख्या: 37/ });
-    await expect.element(first).toBeInTheDocument();
+    await expect.element(first, { timeout: 5000 }).toBeInTheDocument();
     const element = first.element() as HTMLElement;
     expect(element).toBe(pageEl(host, 1));
     expect([element.getAttribute('aria-roledescription'), element.getAttribute('aria-posinset'), element.getAttribute('aria-setsize')]).toEqual(['page', '1', '3']);
@@ -52,7 +56,7 @@ describe('a shown page for assistive technology', () => {
     const url = await documentNaming('en-GB');
     const { host } = open(url, { lang: 'hi' });
     await shown(host);
-    await vi.waitFor(() => expect(pageEl(host, 1)?.getAttribute('aria-label')).toBe('Colour and flavour'));
+    await vi.waitFor(() => expect(pageEl(host, 1)?.getAttribute('aria-label')).toBe('Colour and flavour'), { timeout: 5000 });
     expect(pageEl(host, 1)!.closest('[lang]')?.getAttribute('lang')).toBe('en-GB');
     expect(page.getByRole('document', { name: '1 page' }).element()).toBe(scroller(host));
     URL.revokeObjectURL(url);
@@ -115,11 +119,14 @@ describe("a shown page's links for assistive technology", () => {
 
     (await linkNamed('https://example.com/written')).focus();
     await userEvent.keyboard('{Enter}');
-    await vi.waitFor(() =>
-      expect(Array.from(document.querySelectorAll('ion-modal.show-modal p'), (p) => p.textContent)).toEqual([
-        'Do you want to open the page at',
-        'https://example.com/written?',
-      ]),
+    // The address shows once the dialog's address module has loaded, on its first use in the page.
+    await vi.waitFor(
+      () =>
+        expect(Array.from(document.querySelectorAll('ion-modal.show-modal p'), (p) => p.textContent)).toEqual([
+          'Do you want to open the page at',
+          'https://example.com/written?',
+        ]),
+      { timeout: 5000 },
     );
     expect(calls).toHaveLength(1);
     expect(window.location.href).not.toContain('example.com');

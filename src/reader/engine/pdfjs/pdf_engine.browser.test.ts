@@ -4,6 +4,7 @@ import { releaseCanvas } from '../bitmaps/canvas';
 import type { FirstPageScale, PasswordRequest, PdfDocument, RenderJob } from '../pdf_document';
 import { liveDocuments, openDocument } from './pdf_engine';
 import { takeRenderer } from './pdfjs_worker';
+import { RAW_READER_WARMUP, rawReaderAnswering } from '../../../test_support/raw_reader_warmup';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(`/src/reader/fixtures/${name}`)).arrayBuffer());
@@ -43,26 +44,7 @@ function open(bytes: Uint8Array, onPassword: (request: PasswordRequest) => void 
   return promise;
 }
 
-// The raw-PDF worker's first start on a fresh machine includes the dev
-// server's first transform of its modules, which can outlast the worker's
-// answer budget and leave that document without link facts: it is started,
-// and has answered, before the tests. A document whose worker was ended
-// stays without facts, so each try opens a new one.
-beforeAll(async () => {
-  const bytes = await fixtureBytes('links.pdf');
-  await vi.waitFor(
-    async () => {
-      const doc = await openDocument(bytes, () => {}).promise;
-      try {
-        expect((await doc.pageLinks(0)).some((link) => link.kind === 'uri')).toBe(true);
-      } finally {
-        doc.destroy();
-      }
-    },
-    { timeout: 30_000 },
-  );
-  await vi.waitFor(() => expect(liveDocuments()).toBe(0), { timeout: 5000 });
-}, 40_000);
+beforeAll(rawReaderAnswering, RAW_READER_WARMUP);
 
 describe('openDocument', () => {
   it('reports page sizes, text, links and destinations', async () => {
