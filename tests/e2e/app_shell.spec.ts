@@ -85,6 +85,8 @@ test('the splash image is 280 high, centred, and never wider than the screen', a
 test('a chapter opens above the home screen and the browser Back returns to it', async ({ page }) => {
   await page.goto('/');
   await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+  // Tapped once the hand-over has ended: on a busy machine the slide can still be moving the card.
+  await expect(page.getByTestId('splash-image')).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole('button', { name: 'अध्याय 1 भौतिक जगत' }).click();
   const chapterTitle = page.locator('.chapter-title-bar ion-title');
   await expect(chapterTitle).toHaveText('Kavrimo');
