@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { mount, type Mounted } from '../test_support/mount';
 import { screenPixels } from '../test_support/screen_pixels';
@@ -9,6 +9,7 @@ import { LINK_PAGE, LINK_ROWS, LINK_ROW_HEIGHT, LINK_ROW_PITCH, LINK_ROW_TOP } f
 import { liveDocuments } from './engine/pdfjs/pdf_engine';
 import { DOUBLE_TAP_TIMEOUT } from './tap_tracker';
 import { NO_LINKS, ReaderOnScreen, recordingOpener } from '../test_support/reader_props';
+import { RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/raw_reader_warmup';
 
 const fixture = (name: string) => `src/reader/fixtures/${name}`;
 const READER_BACKGROUND = 'rgb(214, 214, 214)';
@@ -39,6 +40,8 @@ beforeAll(async () => {
   first.unmount();
   await vi.waitFor(() => expect(liveDocuments()).toBe(0), { timeout: 10_000 });
 }, 90_000);
+// Page texts and link facts come from the raw-PDF worker.
+beforeAll(rawReaderAnswering, RAW_READER_WARMUP);
 
 /** The background colour painted at a point: the first ancestor that is not transparent. */
 function paintedAt(x: number, y: number): string {
@@ -81,6 +84,18 @@ const tapRow = (host: HTMLElement, label: RowLabel) => tap(host, rowPoint(label)
 
 describe('opening and the strip', () => {
   it('shows the loading bar on the reader background, then the pages fitted to the width', async () => {
+    // The document's bytes are held back while the loading view is looked at: a warm engine opens it in a moment.
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const fetchBytes = window.fetch;
+    window.fetch = async (...args) => {
+      if (String(args[0]).includes('two_sizes.pdf')) await held;
+      return fetchBytes(...args);
+    };
+    onTestFinished(() => {
+      window.fetch = fetchBytes;
+      release();
+    });
     const { host } = open('two_sizes.pdf');
     expect(phaseOf(host)).toBe('loading');
     const bar = host.querySelector<HTMLElement>('ion-progress-bar')!;
@@ -96,6 +111,7 @@ describe('opening and the strip', () => {
     expect(getComputedStyle(track).backgroundColor).toBe(PRIMARY_TRACK);
     expect(getComputedStyle(progress).backgroundColor).toBe(PRIMARY);
     expect(getComputedStyle(reader(host)).backgroundColor).toBe(READER_BACKGROUND);
+    release();
     await reached(host, 'shown');
     expect(host.querySelector('ion-progress-bar')).toBeNull();
 
