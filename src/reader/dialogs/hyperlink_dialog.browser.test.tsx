@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { HyperlinkDialog } from './hyperlink_dialog';
 import { mount, type Mounted } from '../../test_support/mount';
-import { box, buttonNamed, one, size } from './dialog_test_support';
+import { box, buttonNamed, one, presentedModal, size } from './dialog_test_support';
 
 let mounted: Mounted | undefined;
 function open(address: string | null) {
@@ -12,12 +12,10 @@ function open(address: string | null) {
   return { onCancel, onOpen };
 }
 
-const presented = () => vi.waitFor(() => one('ion-modal.kv-dialog.show-modal'));
-
 describe('HyperlinkDialog', () => {
   it('shows the address as text on the line below the question', async () => {
     open('https://example.org/<b>x</b>');
-    const modal = await presented();
+    const modal = await presentedModal();
     const texts = () => Array.from(modal.querySelectorAll('p')).map((p) => p.textContent);
     // The address line waits for the public suffix list, loaded with the first address shown.
     await vi.waitFor(() => expect(texts()).toEqual(['Do you want to open the page at', 'https://example.org/<b>x</b>?']), {
@@ -33,7 +31,7 @@ describe('HyperlinkDialog', () => {
 
   it('is laid out as a small white dialog in Roboto, left to right', async () => {
     open('https://example.org');
-    const modal = await presented();
+    const modal = await presentedModal();
     const frame = one('.kv-dialog-frame', modal);
     expect(frame.getAttribute('dir')).toBe('ltr');
     expect(getComputedStyle(frame).fontFamily).toMatch(/^"?Roboto"?/);
@@ -63,7 +61,7 @@ describe('HyperlinkDialog', () => {
     ['OPEN', 'onOpen'],
   ] as const)('%s calls %s only', async (name, callback) => {
     const calls = open('https://example.org');
-    const modal = await presented();
+    const modal = await presentedModal();
     await userEvent.click(buttonNamed(name, modal));
     expect(calls[callback]).toHaveBeenCalledTimes(1);
     expect(calls[callback === 'onOpen' ? 'onCancel' : 'onOpen']).not.toHaveBeenCalled();
@@ -71,7 +69,7 @@ describe('HyperlinkDialog', () => {
 
   it('closes when the address goes back to null, without calling back', async () => {
     const calls = open('https://example.org');
-    await presented();
+    await presentedModal();
     mounted!.rerender(<HyperlinkDialog address={null} onCancel={calls.onCancel} onOpen={calls.onOpen} />);
     await vi.waitFor(() => expect(document.querySelector('ion-modal.show-modal')).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -81,7 +79,7 @@ describe('HyperlinkDialog', () => {
 
   it('counts a tap on the backdrop as cancelling', async () => {
     const calls = open('https://example.org');
-    const modal = await presented();
+    const modal = await presentedModal();
     await userEvent.click(modal.shadowRoot!.querySelector('ion-backdrop')!, { position: { x: 5, y: 5 } });
     await vi.waitFor(() => expect(calls.onCancel).toHaveBeenCalledTimes(1));
     expect(calls.onOpen).not.toHaveBeenCalled();
@@ -98,7 +96,7 @@ describe('HyperlinkDialog', () => {
 
   it('leaves no modal behind when unmounted while it is closing', async () => {
     open('https://example.org');
-    await presented();
+    await presentedModal();
     mounted!.rerender(<HyperlinkDialog address={null} onCancel={() => {}} onOpen={() => {}} />);
     mounted!.unmount();
     mounted = undefined;
@@ -119,7 +117,7 @@ describe('HyperlinkDialog', () => {
     document.body.append(opener);
     opener.focus();
     const calls = open('https://example.org');
-    const modal = await presented();
+    const modal = await presentedModal();
     await vi.waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
     for (let press = 0; press < 5; press += 1) {
       await userEvent.tab();

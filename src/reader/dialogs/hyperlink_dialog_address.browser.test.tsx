@@ -1,11 +1,11 @@
 import { expect, it, vi } from 'vitest';
 import { HyperlinkDialog } from './hyperlink_dialog';
 import { mount } from '../../test_support/mount';
-import { box, buttonNamed, one } from './dialog_test_support';
+import { box, buttonNamed, one, presentedModal } from './dialog_test_support';
 
 async function shownFor(address: string) {
   mount(<HyperlinkDialog address={address} onCancel={() => {}} onOpen={() => {}} />);
-  const modal = await vi.waitFor(() => one('ion-modal.kv-dialog.show-modal'));
+  const modal = await presentedModal();
   const line = Array.from(modal.querySelectorAll('p'))[1]!;
   // The address line waits for the public suffix list, loaded with the first address shown.
   await vi.waitFor(() => expect(line.textContent).not.toBe(''), { timeout: 5000 });

@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { PasswordPrompt, type PasswordPromptProps } from './password_prompt';
 import { mount, type Mounted } from '../../test_support/mount';
-import { box, buttonNamed, one, size } from './dialog_test_support';
+import { box, buttonNamed, one, presentedModal, size } from './dialog_test_support';
 
 let mounted: Mounted | undefined;
 type Form = PasswordPromptProps['form'];
@@ -33,10 +33,8 @@ const focused = () => vi.waitFor(() => expect(document.activeElement).toBe(field
 
 /** The prompt's frame once it is on screen with the field focused. */
 async function frame(form: Form): Promise<HTMLElement> {
-  const found = await vi.waitFor(() => {
-    if (form === 'dialog') one('ion-modal.kv-dialog.show-modal');
-    return one(`.kv-password-frame--${form}`);
-  });
+  if (form === 'dialog') await presentedModal();
+  const found = await vi.waitFor(() => one(`.kv-password-frame--${form}`));
   await focused();
   return found;
 }
