@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { HomePage } from '../screens/homepage';
 import { ReaderOnScreen } from '../test_support/reader_props';
 import { renderApp, type RenderedApp } from '../test_support/render_app';
-import { RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/raw_reader_warmup';
+import { RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/engine_warmup';
 import { useNavigation } from './navigation';
 
 let app: RenderedApp | undefined;

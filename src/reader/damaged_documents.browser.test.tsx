@@ -6,6 +6,7 @@ import { mount, type Mounted } from '../test_support/mount';
 import { seededRandom } from '../../scripts/seeded_random.mjs';
 import { DAMAGE_KINDS, damage } from './fixtures/damage';
 import { NO_LINKS, ReaderOnScreen } from '../test_support/reader_props';
+import { FIRST_OPEN_BOUND } from '../test_support/engine_warmup';
 
 const SEED = 20260101;
 const CHAPTERS = Array.from({ length: 10 }, (_, i) => `/assets/pdf/ch${i + 1}.pdf`);
@@ -17,8 +18,6 @@ const PER_CHAPTER = 3;
 const PER_FIXTURE = 2;
 /** A reader still loading after this is stuck. */
 const OPEN_BOUND = 15000;
-/** The page's first reader also waits for the first load of the engine and its workers, which a busy machine can stretch. */
-const FIRST_OPEN_BOUND = 60_000;
 /** A gap between two timer ticks this long is a frozen page. */
 const FROZEN = 3000;
 /** A sound chapter is opened after this many damaged ones, and after any that got stuck. */

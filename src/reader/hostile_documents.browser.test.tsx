@@ -12,6 +12,7 @@ import { leaseWorker } from './engine/pdfjs/pdfjs_worker';
 import { MAX_PAGE_ANNOTATIONS } from './engine/pdf_document';
 import { contradictingJpeg, hugeImage, inflationBomb, manyLinks, manyPages, nestedForms } from './fixtures/hostile_documents';
 import { NO_LINKS, ReaderOnScreen } from '../test_support/reader_props';
+import { FIRST_OPEN_BOUND } from '../test_support/engine_warmup';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(`/src/reader/fixtures/${name}`)).arrayBuffer());
@@ -19,8 +20,6 @@ async function fixtureBytes(name: string): Promise<Uint8Array> {
 
 /** A reader that has not left loading by then is stuck. */
 const OPEN_BOUND = 20_000;
-/** The page's first reader also waits for the first load of the engine and its workers, which a busy machine can stretch. */
-const FIRST_OPEN_BOUND = 60_000;
 /** A gap this long between two timer ticks is a frozen page (a phone-sized budget is for the bench to hold). */
 const FROZEN = 2000;
 /** How long a shown document is left to render its pages, links and texts. */

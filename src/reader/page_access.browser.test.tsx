@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { mount } from '../test_support/mount';
 import type { PdfReaderProps } from './pdf_reader';
 import { ReaderOnScreen, recordingOpener } from '../test_support/reader_props';
-import { RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/raw_reader_warmup';
+import { RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/engine_warmup';
 
 function open(assetPath: string, props: Partial<PdfReaderProps> = {}) {
   const { opener, calls } = recordingOpener();

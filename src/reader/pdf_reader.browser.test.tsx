@@ -9,7 +9,7 @@ import { LINK_PAGE, LINK_ROWS, LINK_ROW_HEIGHT, LINK_ROW_PITCH, LINK_ROW_TOP } f
 import { liveDocuments } from './engine/pdfjs/pdf_engine';
 import { DOUBLE_TAP_TIMEOUT } from './tap_tracker';
 import { NO_LINKS, ReaderOnScreen, recordingOpener } from '../test_support/reader_props';
-import { RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/raw_reader_warmup';
+import { FIRST_OPEN_BOUND, RAW_READER_WARMUP, rawReaderAnswering } from '../test_support/engine_warmup';
 
 const fixture = (name: string) => `src/reader/fixtures/${name}`;
 const READER_BACKGROUND = 'rgb(214, 214, 214)';
@@ -36,7 +36,7 @@ const reached = (host: HTMLElement, phase: string) =>
 // past the bounds the tests set for the reader itself.
 beforeAll(async () => {
   const first = mount(<ReaderOnScreen assetPath={fixture('links.pdf')} opener={NO_LINKS} />);
-  await vi.waitFor(() => expect(phaseOf(first.host)).toBe('shown'), { timeout: 60_000 });
+  await vi.waitFor(() => expect(phaseOf(first.host)).toBe('shown'), { timeout: FIRST_OPEN_BOUND });
   first.unmount();
   await vi.waitFor(() => expect(liveDocuments()).toBe(0), { timeout: 10_000 });
 }, 90_000);

@@ -4,7 +4,7 @@ import { releaseCanvas } from '../bitmaps/canvas';
 import type { FirstPageScale, PasswordRequest, PdfDocument, RenderJob } from '../pdf_document';
 import { liveDocuments, openDocument } from './pdf_engine';
 import { takeRenderer } from './pdfjs_worker';
-import { RAW_READER_WARMUP, rawReaderAnswering } from '../../../test_support/raw_reader_warmup';
+import { RAW_READER_WARMUP, rawReaderAnswering } from '../../../test_support/engine_warmup';
 
 async function fixtureBytes(name: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(`/src/reader/fixtures/${name}`)).arrayBuffer());
