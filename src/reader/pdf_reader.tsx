@@ -11,6 +11,7 @@ import { LARGE_SCREEN_MIN_DIAGONAL, screenDiagonal } from './keyboard';
 import type { Size } from './geometry';
 import { documentLanguage, useReaderOpening } from './reader_opening';
 export { prepareReader } from './reader_opening';
+export { readAhead } from './asset_reads';
 import { ReaderView } from './reader_view';
 
 /**

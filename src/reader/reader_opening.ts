@@ -3,6 +3,7 @@
 // anything afterwards: every late answer is dropped and the document closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FirstPageScale, PasswordRequest, PdfDocument } from './engine/pdf_document';
+import { readAsset } from './asset_reads';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 
@@ -41,20 +42,10 @@ interface OpenState {
 
 const LOADING: OpenState = { phase: 'loading', doc: null, docSerial: 0, passwordError: null, passwordAttempt: 0 };
 
-function assetUrl(assetPath: string): URL {
-  return new URL(assetPath, new URL(import.meta.env.BASE_URL, window.location.href));
-}
-
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
   return true;
-}
-
-async function readAsset(assetPath: string, signal: AbortSignal): Promise<Uint8Array> {
-  const response = await fetch(assetUrl(assetPath), { signal });
-  if (!response.ok) throw new Error(`asset ${assetPath}: ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
 }
 
 const loadEngine = () => import('./engine/pdfjs/pdf_engine');

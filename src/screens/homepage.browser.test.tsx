@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HomePage } from './homepage';
 import { renderApp, type RenderedApp } from '../test_support/render_app';
@@ -153,6 +153,25 @@ describe('opening a chapter', () => {
 
     app.systemShell.pressBack();
     await vi.waitUntil(() => app.systemShell.calls.includes('exitApp'), { timeout: 5000 });
+  });
+
+  it("reads the chapter's document from the press on, once, for the reader the tap opens", async () => {
+    const realFetch = window.fetch.bind(window);
+    const reads: string[] = [];
+    vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
+      reads.push(String(input));
+      return realFetch(input, init);
+    });
+    onTestFinished(() => void vi.restoreAllMocks());
+    const ofChapter = () => reads.filter((url) => url.endsWith('assets/pdf/ch1.pdf'));
+    const card = cards()[0]!;
+    card.dispatchEvent(new PointerEvent('pointerdown', { isPrimary: true, button: 0, bubbles: true }));
+    expect(ofChapter()).toHaveLength(1);
+    card.click();
+    await vi.waitUntil(chapterPage, { timeout: 5000 });
+    await vi.waitUntil(() => app.container.querySelector('.kv-reader:not([data-phase="loading"])'), { timeout: 60_000 });
+    expect(app.container.querySelector('.kv-reader')?.getAttribute('data-phase')).toBe('shown');
+    expect(ofChapter()).toHaveLength(1);
   });
 
   it.each(['Enter', ' '])('opens from the keyboard on %j', async (key) => {

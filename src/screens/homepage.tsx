@@ -15,7 +15,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { ConnectivityGate } from '../connectivity/connectivity_gate';
 import { CategoryCard } from '../views/category_card';
 import { AssetPicture } from '../views/asset_picture';
-import { prepareReader } from '../reader/pdf_reader';
+import { prepareReader, readAhead } from '../reader/pdf_reader';
 import { ENTRANCE_MS, HOLD_MS } from './splash_timeline';
 
 const HEADER_PICTURE = 'assets/images/undraw_pilates_gpdb.png';
@@ -51,7 +51,11 @@ export function HomePage() {
     prepareReaderWhenSettled();
   }, [adHelper, connectivity]);
 
+  // The chapter's document is read from the press on, and at the latest
+  // before its screen is built, so that the bytes are there when the reader
+  // asks for them.
   const openChapter = (entry: ChapterEntry) => {
+    readAhead(entry.pdfAsset);
     if (entry.interstitialFirst) adHelper.showInterad();
     const ReaderScreen = entry.readerScreen;
     navigation.push(() => <ReaderScreen />);
@@ -132,7 +136,7 @@ function HomePageContent({ onOpenChapter }: { onOpenChapter: (entry: ChapterEntr
         >
           {chapterCatalogue.map((entry) => (
             <div role="listitem" key={entry.number} style={{ aspectRatio: CELL_ASPECT }}>
-              <CategoryCard title={entry.title} onTap={() => onOpenChapter(entry)} />
+              <CategoryCard title={entry.title} onTap={() => onOpenChapter(entry)} onPress={() => readAhead(entry.pdfAsset)} />
             </div>
           ))}
         </div>

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { KeyboardEvent } from 'react';
+import type { KeyboardEvent, PointerEvent } from 'react';
 import { platform } from '../platform/services';
 import { textStyle } from '../app/theme';
 import { AssetPicture } from './asset_picture';
@@ -12,16 +12,21 @@ export interface CategoryCardProps {
   title: string;
   /** Without it the card does not react to taps. */
   onTap?: () => void;
+  /** A finger or the main mouse button came down on the card: a tap may follow. */
+  onPress?: () => void;
 }
 
 /** A chapter's card: the common picture above the chapter's caption, on a white rounded tile. */
-export function CategoryCard({ title, onTap }: CategoryCardProps) {
+export function CategoryCard({ title, onTap, onPress }: CategoryCardProps) {
   const tap = onTap
     ? () => {
         platform('systemShell').playClick();
         onTap();
       }
     : undefined;
+  const onPointerDown = (event: PointerEvent) => {
+    if (tap && event.isPrimary && event.button === 0) onPress?.();
+  };
   const onKeyDown = (event: KeyboardEvent) => {
     if (tap && (event.key === 'Enter' || event.key === ' ')) {
       event.preventDefault();
@@ -38,6 +43,7 @@ export function CategoryCard({ title, onTap }: CategoryCardProps) {
       // The captions are Hindi: a screen reader reads them with a Hindi voice.
       lang="hi"
       onClick={tap}
+      onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
       style={{
         position: 'relative',
