@@ -60,6 +60,9 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const LONG_SCROLL_SECONDS = 60;
 const CYCLES = 50;
 const CLOSE_SETTLE_MS = 2000;
+// A closing the worker is slow to finish may retire it; the retired worker
+// ends with that closing, which the engine gives up on after 3 s.
+const CLOSINGS_BOUND_MS = 5000;
 const WARM_UP_CYCLES = 25;
 // Touch drags at a slow and a quick reading pace, each for at most this long.
 const DRAG_SPEEDS = [800, 2200];
@@ -112,15 +115,17 @@ const timingsOf = (samples) =>
  * @returns {Promise<HeapFigures>}
  */
 async function heapFigures(page, memory) {
-  // Closing ends in the workers a while after the reader has gone.
+  // Closing ends in the workers a while after the reader has gone: the
+  // figures are taken once every closing has ended (or its bound has passed,
+  // and the documents still open are counted) and the workers have settled.
+  const liveDocuments = () => page.evaluate(() => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveDocuments());
+  for (const until = Date.now() + CLOSINGS_BOUND_MS; (await liveDocuments()) > 0 && Date.now() < until; ) await page.waitForTimeout(100);
   await page.waitForTimeout(CLOSE_SETTLE_MS);
   const { mainHeapBytes, ...threads } = await memory();
   const canvases = await page.evaluate(
     () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveCanvases(),
   );
-  const documents = await page.evaluate(
-    () => /** @type {BenchWindow} */ (/** @type {unknown} */ (window)).kavrimoBench.liveDocuments(),
-  );
+  const documents = await liveDocuments();
   return { heapBytes: mainHeapBytes, ...threads, ...canvases, documents };
 }
 
