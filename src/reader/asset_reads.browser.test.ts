@@ -1,61 +1,58 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { READ_AHEAD_KEPT_MS, readAhead, readAsset } from './asset_reads';
+import { keepAssets, readAhead, readAsset } from './asset_reads';
 
-const CH1 = 'assets/pdf/ch1.pdf';
-const CH2 = 'assets/pdf/ch2.pdf';
+// Each test reads documents of its own: what one keeps stays kept for the rest of the file.
+const pdf = (n: number) => `assets/pdf/ch${n}.pdf`;
+const MISSING = 'assets/pdf/none.pdf';
 
-let reads: { url: string; signal: AbortSignal }[];
+let reads: { url: string; signal: AbortSignal | undefined }[];
 
 beforeEach(() => {
   reads = [];
   const realFetch = window.fetch.bind(window);
   vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
-    reads.push({ url: String(input), signal: init!.signal! });
+    reads.push({ url: String(input), signal: init?.signal ?? undefined });
+    // The test server answers any path with its page: this one is missing.
+    if (String(input).endsWith(MISSING)) return Promise.resolve(new Response(null, { status: 404 }));
     return realFetch(input, init);
   });
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 const readsOf = (path: string) => reads.filter((read) => read.url.endsWith(path));
 const isPdf = (bytes: Uint8Array) => new TextDecoder().decode(bytes.subarray(0, 5)) === '%PDF-';
+const signal = () => new AbortController().signal;
 
-describe('reading a document ahead of its reader', () => {
-  it('gives the reader the bytes read ahead, read once however often asked ahead', async () => {
-    readAhead(CH1);
-    readAhead(CH1);
-    const bytes = await readAsset(CH1, new AbortController().signal);
+describe('the bytes of a document', () => {
+  it('are read once, ahead or in idle time, and the kept bytes given to every reader', async () => {
+    readAhead(pdf(1));
+    readAhead(pdf(1));
+    const bytes = await readAsset(pdf(1), signal());
     expect(isPdf(bytes)).toBe(true);
-    expect(readsOf(CH1)).toHaveLength(1);
-    // Taken once: the next reader reads again.
-    await readAsset(CH1, new AbortController().signal);
-    expect(readsOf(CH1)).toHaveLength(2);
+    expect(await readAsset(pdf(1), signal())).toBe(bytes);
+    await keepAssets([pdf(1), pdf(2)]);
+    expect(isPdf(await readAsset(pdf(2), signal()))).toBe(true);
+    expect([readsOf(pdf(1)), readsOf(pdf(2))].map((of) => of.length)).toEqual([1, 1]);
   });
 
-  it('drops a read ahead when another document is read ahead, or when no reader takes it in time', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    readAhead(CH1);
-    readAhead(CH2);
-    expect(readsOf(CH1)[0]!.signal.aborted).toBe(true);
-    expect(isPdf(await readAsset(CH1, new AbortController().signal))).toBe(true);
-    expect(readsOf(CH1)).toHaveLength(2);
-
-    vi.advanceTimersByTime(READ_AHEAD_KEPT_MS);
-    expect(readsOf(CH2)[0]!.signal.aborted).toBe(true);
-    expect(isPdf(await readAsset(CH2, new AbortController().signal))).toBe(true);
-    expect(readsOf(CH2)).toHaveLength(2);
-  });
-
-  it('stops a read taken from ahead when its reader is released', async () => {
-    readAhead(CH1);
+  it('are read for each reader when not kept, and a read of its own stops with its reader', async () => {
+    expect(isPdf(await readAsset(pdf(3), signal()))).toBe(true);
     const release = new AbortController();
-    const bytes = readAsset(CH1, release.signal);
+    const released = readAsset(pdf(3), release.signal);
     release.abort();
-    await expect(bytes).rejects.toThrow();
-    expect(readsOf(CH1)).toHaveLength(1);
-    expect(readsOf(CH1)[0]!.signal.aborted).toBe(true);
+    await expect(released).rejects.toThrow();
+    expect(readsOf(pdf(3))).toHaveLength(2);
+    expect(readsOf(pdf(3))[1]!.signal?.aborted).toBe(true);
+  });
+
+  it('are not kept when their read failed: the next reader reads again', async () => {
+    readAhead(MISSING);
+    await expect(readAsset(MISSING, signal())).rejects.toThrow('404');
+    await keepAssets([MISSING]);
+    await expect(readAsset(MISSING, signal())).rejects.toThrow('404');
+    expect(readsOf(MISSING)).toHaveLength(3);
   });
 });

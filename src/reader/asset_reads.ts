@@ -1,55 +1,58 @@
-// Reading a document's bytes from the app's assets. A read can start ahead of
-// the reader: when a finger lands on what opens the document, the bytes are on
-// their way while the tap ends and the reader's screen is built, and the
-// reader takes them instead of asking again.
+// Reading a document's bytes from the app's assets. The documents a reader is
+// about to open are read once and their bytes kept, so that an open hands
+// them to the engine at once: a read answered while the reader's screen is
+// being built waits for the page until that is done. They are read in idle
+// time, or from the moment a finger lands on what opens one.
 
-/** How long bytes read ahead wait for a reader: a press that became a scroll opens nothing. */
-export const READ_AHEAD_KEPT_MS = 5000;
+/** Shared by every reader of the document, none of which changes them. */
+const kept = new Map<string, Promise<Uint8Array>>();
 
-interface AheadRead {
-  assetPath: string;
-  bytes: Promise<Uint8Array>;
-  abort: AbortController;
-  expiry: ReturnType<typeof setTimeout>;
-}
-
-let ahead: AheadRead | null = null;
+const KEEP_IDLE_WAIT_MS = 2000;
 
 function assetUrl(assetPath: string): URL {
   return new URL(assetPath, new URL(import.meta.env.BASE_URL, window.location.href));
 }
 
-async function fetchAsset(assetPath: string, signal: AbortSignal): Promise<Uint8Array> {
+async function fetchAsset(assetPath: string, signal?: AbortSignal): Promise<Uint8Array> {
   const response = await fetch(assetUrl(assetPath), { signal });
   if (!response.ok) throw new Error(`asset ${assetPath}: ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
-function dropAhead(): void {
-  if (!ahead) return;
-  clearTimeout(ahead.expiry);
-  ahead.abort.abort();
-  ahead = null;
+function keep(assetPath: string): Promise<Uint8Array> {
+  const known = kept.get(assetPath);
+  if (known) return known;
+  const bytes = fetchAsset(assetPath);
+  kept.set(assetPath, bytes);
+  // A read that failed is not kept: the next reader asks again, and shows its own failure.
+  bytes.catch(() => {
+    if (kept.get(assetPath) === bytes) kept.delete(assetPath);
+  });
+  return bytes;
 }
 
-/** Starts reading `assetPath` for a reader about to open it; a read of it already under way goes on. */
+/** Starts reading `assetPath`, and keeps its bytes, for a reader about to open it. */
 export function readAhead(assetPath: string): void {
-  if (ahead?.assetPath === assetPath) return;
-  dropAhead();
-  const abort = new AbortController();
-  const bytes = fetchAsset(assetPath, abort.signal);
-  // Its failure is the reader's to show, if a reader takes it.
-  bytes.catch(() => {});
-  ahead = { assetPath, bytes, abort, expiry: setTimeout(dropAhead, READ_AHEAD_KEPT_MS) };
+  keep(assetPath).catch(() => {});
 }
 
-/** The bytes of `assetPath`: those read ahead for it if there are any, else a new read. Aborting `signal` stops either. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: KEEP_IDLE_WAIT_MS });
+    else setTimeout(resolve);
+  });
+}
+
+/** Reads the documents of `assetPaths` one after another, each when the page is idle, and keeps their bytes. */
+export async function keepAssets(assetPaths: readonly string[]): Promise<void> {
+  for (const assetPath of assetPaths) {
+    if (kept.has(assetPath)) continue;
+    await idle();
+    await keep(assetPath).catch(() => {});
+  }
+}
+
+/** The bytes of `assetPath`: those kept, else a read of its own, which aborting `signal` stops. */
 export function readAsset(assetPath: string, signal: AbortSignal): Promise<Uint8Array> {
-  const taken = ahead?.assetPath === assetPath ? ahead : null;
-  if (!taken) return fetchAsset(assetPath, signal);
-  clearTimeout(taken.expiry);
-  ahead = null;
-  if (signal.aborted) taken.abort.abort();
-  else signal.addEventListener('abort', () => taken.abort.abort(), { once: true });
-  return taken.bytes;
+  return kept.get(assetPath) ?? fetchAsset(assetPath, signal);
 }

@@ -3,7 +3,7 @@
 // anything afterwards: every late answer is dropped and the document closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FirstPageScale, PasswordRequest, PdfDocument } from './engine/pdf_document';
-import { readAsset } from './asset_reads';
+import { keepAssets, readAsset } from './asset_reads';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 
@@ -43,6 +43,7 @@ interface OpenState {
 const LOADING: OpenState = { phase: 'loading', doc: null, docSerial: 0, passwordError: null, passwordAttempt: 0 };
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
   return true;
@@ -51,13 +52,16 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 const loadEngine = () => import('./engine/pdfjs/pdf_engine');
 
 /**
- * Loads the PDF engine and starts its workers ahead of the first chapter, so
- * that opening one waits for neither. For a moment when the app is idle.
+ * Loads the PDF engine and starts its workers ahead of the first chapter,
+ * then keeps the bytes of the documents of `assetPaths`, so that opening one
+ * waits for none of them. For a moment when the app is idle.
  */
-export function prepareReader(): void {
-  loadEngine().catch(() => {
-    // The reader's own opening tries again and shows its failure.
-  });
+export function prepareReader(assetPaths: readonly string[]): void {
+  loadEngine()
+    .catch(() => {
+      // The reader's own opening tries again and shows its failure.
+    })
+    .finally(() => void keepAssets(assetPaths));
 }
 
 /** `firstPageScale` tells the engine the scale page 1 will be asked for, so that it can start on it at once. */

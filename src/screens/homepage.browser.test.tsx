@@ -114,6 +114,27 @@ describe('opening a chapter', () => {
     app.container.querySelector('.ion-page-hidden [data-testid="chapter-grid"]') &&
     app.container.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) .chapter-title-bar');
 
+  it("has the chapter's document read from the press on, for the reader the tap opens, which reads it no more", async () => {
+    const realFetch = window.fetch.bind(window);
+    const reads: string[] = [];
+    vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
+      reads.push(String(input));
+      return realFetch(input, init);
+    });
+    onTestFinished(() => void vi.restoreAllMocks());
+    const ofChapter = () => reads.filter((url) => url.endsWith('assets/pdf/ch1.pdf'));
+    const card = cards()[0]!;
+    card.dispatchEvent(new PointerEvent('pointerdown', { isPrimary: true, button: 0, bubbles: true }));
+    // None once the home screen's idle time has kept the chapters' documents.
+    const atPress = ofChapter().length;
+    expect(atPress).toBeLessThanOrEqual(1);
+    card.click();
+    await vi.waitUntil(chapterPage, { timeout: 5000 });
+    await vi.waitUntil(() => app.container.querySelector('.kv-reader:not([data-phase="loading"])'), { timeout: 60_000 });
+    expect(app.container.querySelector('.kv-reader')?.getAttribute('data-phase')).toBe('shown');
+    expect(ofChapter()).toHaveLength(atPress);
+  });
+
   it('opens the chapter above the home screen and returns with the grid scrolled as it was', async () => {
     const grid = el('[data-testid="chapter-grid"]');
     grid.scrollTop = 180;
@@ -153,25 +174,6 @@ describe('opening a chapter', () => {
 
     app.systemShell.pressBack();
     await vi.waitUntil(() => app.systemShell.calls.includes('exitApp'), { timeout: 5000 });
-  });
-
-  it("reads the chapter's document from the press on, once, for the reader the tap opens", async () => {
-    const realFetch = window.fetch.bind(window);
-    const reads: string[] = [];
-    vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
-      reads.push(String(input));
-      return realFetch(input, init);
-    });
-    onTestFinished(() => void vi.restoreAllMocks());
-    const ofChapter = () => reads.filter((url) => url.endsWith('assets/pdf/ch1.pdf'));
-    const card = cards()[0]!;
-    card.dispatchEvent(new PointerEvent('pointerdown', { isPrimary: true, button: 0, bubbles: true }));
-    expect(ofChapter()).toHaveLength(1);
-    card.click();
-    await vi.waitUntil(chapterPage, { timeout: 5000 });
-    await vi.waitUntil(() => app.container.querySelector('.kv-reader:not([data-phase="loading"])'), { timeout: 60_000 });
-    expect(app.container.querySelector('.kv-reader')?.getAttribute('data-phase')).toBe('shown');
-    expect(ofChapter()).toHaveLength(1);
   });
 
   it.each(['Enter', ' '])('opens from the keyboard on %j', async (key) => {

@@ -20,16 +20,18 @@ import { ENTRANCE_MS, HOLD_MS } from './splash_timeline';
 
 const HEADER_PICTURE = 'assets/images/undraw_pilates_gpdb.png';
 
-// The reader's engine loads and its workers start once the splash has handed
-// over and the home screen has settled, in idle time, so that the first
-// chapter a student opens waits for none of them.
+// The reader's engine loads, its workers start and the chapters' documents
+// are read once the splash has handed over and the home screen has settled,
+// in idle time, so that the first chapter a student opens waits for none of
+// them.
 const PREPARE_READER_AT_MS = ENTRANCE_MS + HOLD_MS + 1000;
 const IDLE_WAIT_MS = 2000;
 
 function prepareReaderWhenSettled(): void {
+  const prepare = (): void => prepareReader(chapterCatalogue.map((entry) => entry.pdfAsset));
   const whenIdle = (): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareReader, { timeout: IDLE_WAIT_MS });
-    else prepareReader();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(prepare, { timeout: IDLE_WAIT_MS });
+    else prepare();
   };
   setTimeout(whenIdle, Math.max(0, PREPARE_READER_AT_MS - performance.now()));
 }
@@ -51,9 +53,8 @@ export function HomePage() {
     prepareReaderWhenSettled();
   }, [adHelper, connectivity]);
 
-  // The chapter's document is read from the press on, and at the latest
-  // before its screen is built, so that the bytes are there when the reader
-  // asks for them.
+  // A chapter opened before the idle time has read the documents has its own
+  // read from the press on, and at the latest before its screen is built.
   const openChapter = (entry: ChapterEntry) => {
     readAhead(entry.pdfAsset);
     if (entry.interstitialFirst) adHelper.showInterad();

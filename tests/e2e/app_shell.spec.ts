@@ -1,3 +1,4 @@
+import { answerResolvers } from './resolvers';
 import { expect, test } from './fixtures';
 
 const homeTitle = (page: import('@playwright/test').Page) => page.getByRole('heading', { name: 'Kavrimo' });
@@ -94,6 +95,22 @@ test('a chapter opens above the home screen and the browser Back returns to it',
   await expect(page.locator('.chapter-title-bar')).toHaveCount(0);
   await expect(homeTitle(page)).toBeVisible();
   await expect(page.getByTestId('splash-image')).toHaveCount(0);
+});
+
+test("the settled home screen has read each chapter's document once, and a chapter opened then reads its own no more", async ({ page }) => {
+  await answerResolvers(page.context());
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.pdf')) reads.push(path);
+  });
+  await page.goto('/');
+  await expect(homeTitle(page)).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => reads.length, { timeout: 30_000 }).toBe(10);
+  expect(new Set(reads).size).toBe(10);
+  await page.getByRole('button', { name: 'अध्याय 7 बदलती हुई सांस्कृतिक परम्पराएँ' }).click();
+  await expect(page.locator('.kv-reader[data-phase="shown"] .kv-page[data-page="1"] canvas')).toBeVisible({ timeout: 60_000 });
+  expect(reads).toHaveLength(10);
 });
 
 test('the light theme holds in dark mode; the page title and locale', async ({ browser }) => {
