@@ -1,6 +1,6 @@
 // Opening a chapter as a student does: in the real app's production build,
 // from the tap on the first card to page 1 on screen, the first open after
-// start and a later one; beside pdf.js alone opening the same document in a
+// start and later ones; beside pdf.js alone opening the same document in a
 // fresh page (its worker's start included) and again, warm.
 import { join } from 'node:path';
 import { build, preview } from 'vite';
@@ -8,6 +8,8 @@ import { build, preview } from 'vite';
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 const ROUNDS = 5;
+/** Later opens, and warm ones of pdf.js alone, in each round: the noisiest figures get the most samples. */
+const WARM_OPENS = 3;
 /** How long the student looks at the home screen before tapping: the app's idle work happens then. */
 const HOME_SETTLE_MS = 2000;
 const FIRST_CARD = 'अध्याय 1 भौतिक जगत';
@@ -112,10 +114,12 @@ export async function measureOpens(browser, appOrigin, benchOrigin, assetPath, r
       open = context;
       await startApp(page, appOrigin);
       samples.first.push(await timeTapToPageOne(page, cdp));
-      await page.goBack();
-      await page.locator('.chapter-title-bar').waitFor({ state: 'detached' });
-      await page.waitForTimeout(HOME_SETTLE_MS);
-      samples.later.push(await timeTapToPageOne(page, cdp));
+      for (let open = 0; open < WARM_OPENS; open++) {
+        await page.goBack();
+        await page.locator('.chapter-title-bar').waitFor({ state: 'detached' });
+        await page.waitForTimeout(HOME_SETTLE_MS);
+        samples.later.push(await timeTapToPageOne(page, cdp));
+      }
     } finally {
       await open?.close();
     }
@@ -125,15 +129,19 @@ export async function measureOpens(browser, appOrigin, benchOrigin, assetPath, r
       await page.goto(benchOrigin);
       await page.waitForSelector('body[data-ready="true"]');
       const times = await page.evaluate(
-        (source) => /** @type {{ kavrimoBench: import('./bench_page.tsx').Bench }} */ (/** @type {unknown} */ (window)).kavrimoBench.timeFloorColdAndWarm(source),
-        { assetPath },
+        ([source, warmOpens]) =>
+          /** @type {{ kavrimoBench: import('./bench_page.tsx').Bench }} */ (/** @type {unknown} */ (window)).kavrimoBench.timeFloorColdAndWarm(source, warmOpens),
+        /** @type {const} */ ([{ assetPath }, WARM_OPENS]),
       );
       samples.floorCold.push(times.coldMs);
-      samples.floorWarm.push(times.warmMs);
+      samples.floorWarm.push(...times.warmMs);
     } finally {
       await open?.close();
     }
-    console.log(`(f) round ${round + 1}: ${Object.entries(samples).map(([k, v]) => `${k} ${v.at(-1)?.toFixed(0)} ms`).join(', ')}`);
+    const ofRound = (/** @type {number[]} */ values, /** @type {number} */ count) => values.slice(-count).map((v) => v.toFixed(0)).join(' / ');
+    console.log(
+      `(f) round ${round + 1}: first ${ofRound(samples.first, 1)} ms, later ${ofRound(samples.later, WARM_OPENS)} ms, floorCold ${ofRound(samples.floorCold, 1)} ms, floorWarm ${ofRound(samples.floorWarm, WARM_OPENS)} ms`,
+    );
   }
   return samples;
 }

@@ -167,13 +167,14 @@ const timeToFirstPage = (kind: Kind, source: Source): Promise<number> => timeOpe
 
 /**
  * pdf.js alone on a page that has started no pdf.js worker yet, so that the
- * worker's start counts, and then again in the same worker, warm.
+ * worker's start counts, and then `warmOpens` times again in the same worker, warm.
  */
-async function timeFloorColdAndWarm(source: Source): Promise<{ coldMs: number; warmMs: number }> {
+async function timeFloorColdAndWarm(source: Source, warmOpens: number): Promise<{ coldMs: number; warmMs: number[] }> {
   const worker = new pdfjsLib.PDFWorker();
   try {
     const coldMs = await timeOpening(() => openFloor(source, false, worker));
-    const warmMs = await timeOpening(() => openFloor(source, false, worker));
+    const warmMs: number[] = [];
+    for (let open = 0; open < warmOpens; open++) warmMs.push(await timeOpening(() => openFloor(source, false, worker)));
     return { coldMs, warmMs };
   } finally {
     worker.destroy();

@@ -9,7 +9,7 @@
 //      live canvases and documents after 50 open/close cycles against the first;
 //  (e) the app's first-screen script (entry chunk and its static imports), gzip;
 //  (f) in the real app, from the tap on the first card to page 1 on screen,
-//      the first open after start and a later one, against pdf.js alone cold and warm;
+//      the first open after start and later ones, against pdf.js alone cold and warm;
 //  (g) touch drags of our reader at 800 and 2200 px/s: slow frames, pages shown blank;
 //  (h) the splash's hand-over to the home screen: the longest task and frame gap in the slide.
 // (a) to (c) run at a device pixel ratio of 2, (d) and (f) at a phone's 2.625.
