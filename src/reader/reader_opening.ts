@@ -60,10 +60,9 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
     let live = true;
     const abort = new AbortController();
     let givenUp = false;
-    let task: OpenTask | null = null;
     const giveUp = (): void => {
       givenUp = true;
-      task?.cancel();
+      cancelOpen?.();
     };
     const askPassword = (request: PasswordRequest): void => {
       if (!live || givenUp) return;
@@ -102,6 +101,7 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
         previous.doc.destroy();
         setState((s) => ({ ...LOADING, docSerial: s.docSerial }));
       }
+      let task: OpenTask;
       if (early) {
         task = early.task;
       } else {
