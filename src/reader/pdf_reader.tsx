@@ -10,7 +10,7 @@ import { PasswordPrompt } from './dialogs/password_prompt';
 import { LARGE_SCREEN_MIN_DIAGONAL, screenDiagonal } from './keyboard';
 import type { Size } from './geometry';
 import { documentLanguage, useReaderOpening } from './reader_opening';
-export { openAhead, prepareReader } from './open_ahead';
+export { prepareReader } from './reader_opening';
 export { readAhead } from './asset_reads';
 import { ReaderView } from './reader_view';
 

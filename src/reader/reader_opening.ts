@@ -2,9 +2,8 @@
 // awaiting a password. Nothing that a released reader started changes
 // anything afterwards: every late answer is dropped and the document closed.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { FirstPageScale, OpenTask, PasswordRequest, PdfDocument } from './engine/pdf_document';
-import { readAsset } from './asset_reads';
-import { loadEngine, takeOpenAhead } from './open_ahead';
+import type { FirstPageScale, PasswordRequest, PdfDocument } from './engine/pdf_document';
+import { keepAssets, readAsset } from './asset_reads';
 
 export type ReaderPhase = 'loading' | 'shown' | 'failed' | 'password';
 
@@ -50,6 +49,21 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+const loadEngine = () => import('./engine/pdfjs/pdf_engine');
+
+/**
+ * Loads the PDF engine and starts its workers ahead of the first chapter,
+ * then keeps the bytes of the documents of `assetPaths`, so that opening one
+ * waits for none of them. For a moment when the app is idle.
+ */
+export function prepareReader(assetPaths: readonly string[]): void {
+  loadEngine()
+    .catch(() => {
+      // The reader's own opening tries again and shows its failure.
+    })
+    .finally(() => void keepAssets(assetPaths));
+}
+
 /** `firstPageScale` tells the engine the scale page 1 will be asked for, so that it can start on it at once. */
 export function useReaderOpening(assetPath: string, firstPageScale: FirstPageScale): ReaderOpening {
   const [state, setState] = useState<OpenState>(LOADING);
@@ -59,60 +73,53 @@ export function useReaderOpening(assetPath: string, firstPageScale: FirstPageSca
   useEffect(() => {
     let live = true;
     const abort = new AbortController();
-    let givenUp = false;
-    const giveUp = (): void => {
-      givenUp = true;
-      cancelOpen?.();
-    };
-    const askPassword = (request: PasswordRequest): void => {
-      if (!live || givenUp) return;
-      password.current = { request, give: giveUp };
-      setState((s) => ({
-        ...s,
-        phase: 'password',
-        passwordError: request.wrong ? INVALID_PASSWORD : null,
-        passwordAttempt: s.passwordAttempt + 1,
-      }));
-    };
-    // Opened on the tap that brought this reader, the document is taken as it is.
-    const ahead = takeOpenAhead(assetPath, askPassword, firstPageScale);
-    let cancelOpen: (() => void) | null = ahead ? () => void ahead.then((early) => early?.task.cancel()) : null;
+    let cancelOpen: (() => void) | null = null;
     const engine = loadEngine().catch(() => null);
     const fail = (): void => {
       if (live) setState((s) => ({ ...s, phase: 'failed', doc: null }));
     };
     void (async () => {
-      const early = await ahead;
       let bytes: Uint8Array;
       try {
-        bytes = early ? early.bytes : await readAsset(assetPath, abort.signal);
+        bytes = await readAsset(assetPath, abort.signal);
       } catch {
         fail();
         return;
       }
       if (!live) return;
       const previous = opened.current;
-      if (previous && sameBytes(previous.bytes, bytes)) {
-        early?.task.cancel();
-        return;
-      }
+      if (previous && sameBytes(previous.bytes, bytes)) return;
       if (previous) {
         opened.current = null;
         previous.doc.destroy();
         setState((s) => ({ ...LOADING, docSerial: s.docSerial }));
       }
-      let task: OpenTask;
-      if (early) {
-        task = early.task;
-      } else {
-        const loaded = await engine;
-        if (!live) return;
-        if (!loaded) {
-          fail();
-          return;
-        }
-        task = loaded.openDocument(bytes, askPassword, firstPageScale);
+      const loaded = await engine;
+      if (!live) return;
+      if (!loaded) {
+        fail();
+        return;
       }
+      const { openDocument } = loaded;
+      let givenUp = false;
+      const giveUp = (): void => {
+        givenUp = true;
+        task.cancel();
+      };
+      const task = openDocument(
+        bytes,
+        (request) => {
+          if (!live || givenUp) return;
+          password.current = { request, give: giveUp };
+          setState((s) => ({
+            ...s,
+            phase: 'password',
+            passwordError: request.wrong ? INVALID_PASSWORD : null,
+            passwordAttempt: s.passwordAttempt + 1,
+          }));
+        },
+        firstPageScale,
+      );
       cancelOpen = task.cancel;
       try {
         const doc = await task.promise;

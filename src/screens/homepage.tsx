@@ -15,7 +15,7 @@ import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { ConnectivityGate } from '../connectivity/connectivity_gate';
 import { CategoryCard } from '../views/category_card';
 import { AssetPicture } from '../views/asset_picture';
-import { openAhead, prepareReader, readAhead } from '../reader/pdf_reader';
+import { prepareReader, readAhead } from '../reader/pdf_reader';
 import { ENTRANCE_MS, HOLD_MS } from './splash_timeline';
 
 const HEADER_PICTURE = 'assets/images/undraw_pilates_gpdb.png';
@@ -53,10 +53,10 @@ export function HomePage() {
     prepareReaderWhenSettled();
   }, [adHelper, connectivity]);
 
-  // The chapter's document opens while its screen is built. One opened before
-  // the idle time has read the documents is read from the press on.
+  // A chapter opened before the idle time has read the documents has its own
+  // read from the press on, and at the latest before its screen is built.
   const openChapter = (entry: ChapterEntry) => {
-    openAhead(entry.pdfAsset);
+    readAhead(entry.pdfAsset);
     if (entry.interstitialFirst) adHelper.showInterad();
     const ReaderScreen = entry.readerScreen;
     navigation.push(() => <ReaderScreen />);
