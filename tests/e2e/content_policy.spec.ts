@@ -18,11 +18,30 @@ const grid = (page: Page) => page.getByTestId('chapter-grid');
 const reader = (page: Page) => page.locator('.kv-reader');
 const chapterBack = (page: Page) => page.locator('.chapter-title-bar ion-back-button');
 
-/** Chapter 1's document is served as the named fixture from now on. */
-async function chapterOneServes(page: Page, fixture: string) {
-  await page.unroute('**/assets/pdf/ch1.pdf');
-  const body = readFileSync(`${FIXTURES}${fixture}`);
-  await page.route('**/assets/pdf/ch1.pdf', (route) => route.fulfill({ contentType: 'application/pdf', body }));
+// The chapters no interstitial covers: 1, 3, 5, 7 and 9.
+const UNCOVERED_CHAPTERS = [
+  [1, CHAPTER_1],
+  [3, 'अध्याय 3 साम्राज्य'],
+  [5, 'अध्याय 5 यायावर साम्राज्य'],
+  [7, 'अध्याय 7 बदलती हुई सांस्कृतिक परम्पराएँ'],
+  [9, 'अध्याय 9 मूल निवासियों का विस्थापन'],
+] as const;
+
+/**
+ * Chapters 1, 3, 5 and on serve the named fixtures, in turn, from the next
+ * load of the app on (the app reads each document once and keeps it), and
+ * each chapter's name is given with its fixture.
+ */
+async function uncoveredChaptersServe(page: Page, fixtures: readonly string[]): Promise<[string, string][]> {
+  await page.unroute('**/assets/pdf/*.pdf');
+  return Promise.all(
+    fixtures.map(async (fixture, i) => {
+      const [number, name] = UNCOVERED_CHAPTERS[i]!;
+      const body = readFileSync(`${FIXTURES}${fixture}`);
+      await page.route(`**/assets/pdf/ch${number}.pdf`, (route) => route.fulfill({ contentType: 'application/pdf', body }));
+      return [fixture, name] as [string, string];
+    }),
+  );
 }
 
 async function openChapter(page: Page, name: string) {
@@ -78,6 +97,7 @@ test('home, every kind of document, the dialogs, the interstitial and the connec
 }) => {
   test.setTimeout(120_000);
   await answerResolvers(context);
+  const shown = await uncoveredChaptersServe(page, ['embedded_fonts.pdf', 'tall.pdf', 'huge.pdf', 'short.pdf', 'two_sizes.pdf']);
   await page.goto('/');
   await expect(grid(page)).toBeVisible({ timeout: 10_000 });
 
@@ -89,22 +109,22 @@ test('home, every kind of document, the dialogs, the interstitial and the connec
   await expect(reader(page)).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
   await closeChapter(page);
 
-  for (const fixture of ['embedded_fonts.pdf', 'tall.pdf', 'huge.pdf', 'short.pdf', 'two_sizes.pdf']) {
-    await chapterOneServes(page, fixture);
-    await openChapter(page, CHAPTER_1);
+  for (const [fixture, chapter] of shown) {
+    await openChapter(page, chapter);
     await expect(reader(page), fixture).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
     await closeChapter(page);
   }
 
-  for (const fixture of ['not_a_pdf.pdf', 'truncated.pdf']) {
-    await chapterOneServes(page, fixture);
-    await openChapter(page, CHAPTER_1);
+  const [broken, truncated, locked, links] = await uncoveredChaptersServe(page, ['not_a_pdf.pdf', 'truncated.pdf', 'encrypted.pdf', 'links.pdf']);
+  await page.reload();
+  await expect(grid(page)).toBeVisible({ timeout: 10_000 });
+  for (const [fixture, chapter] of [broken!, truncated!]) {
+    await openChapter(page, chapter);
     await expect(reader(page), fixture).toHaveAttribute('data-phase', /^(failed|shown)$/, { timeout: 15_000 });
     await closeChapter(page);
   }
 
-  await chapterOneServes(page, 'encrypted.pdf');
-  await openChapter(page, CHAPTER_1);
+  await openChapter(page, locked![1]);
   await expect(reader(page)).toHaveAttribute('data-phase', 'password', { timeout: 15_000 });
   const prompt = page.locator('ion-modal[aria-label="Password Protected"]');
   await prompt.getByPlaceholder('Enter Password').fill('kavrimo-test');
@@ -113,8 +133,7 @@ test('home, every kind of document, the dialogs, the interstitial and the connec
   await closeChapter(page);
 
   // The links fixture's fourth row is a web link: the "Open Web Page" dialog, then CANCEL.
-  await chapterOneServes(page, 'links.pdf');
-  await openChapter(page, CHAPTER_1);
+  await openChapter(page, links![1]);
   await expect(reader(page)).toHaveAttribute('data-phase', 'shown', { timeout: 15_000 });
   const box = await reader(page).boundingBox();
   const scale = box!.width / 400;
